@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+// @ts-expect-error plain ESM helper without types
+import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
+
+export const baseURL = () => inject('baseURL')
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+}
+
+export interface PhonePage {
+  page: Page
+  /** Uncaught errors of the page: a browser test fails when any occurred. */
+  errors: string[]
+}
+
+export async function phonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return { page, errors }
+}
+
+/** The last SMS code the stand-in "sent" to `phone` (it prints them to its log). */
+export function smsCode(phone: string): string {
+  const lines = readFileSync(inject('serverLog'), 'utf8').split('\n')
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const m = /\[sms\] 验证码 (\d{4}) -> (\d+)/.exec(lines[i])
+    if (m && m[2] === phone) return m[1]
+  }
+  throw new Error('no SMS code for ' + phone)
+}
+
+/** Visible text of the toast layer, waiting for one to show. */
+export async function toastText(page: Page): Promise<string> {
+  const t = page.locator('[data-layer="toast"]')
+  await t.waitFor({ state: 'visible' })
+  return (await t.innerText()).trim()
+}
+
+/** The frame of the page on top of the stack. */
+export function topFrame(page: Page, route: string) {
+  return page.locator(`.frame[data-route="${route}"]`)
+}
+
+/** Signs in with the review account and picks the factory with the given name (first when absent). */
+export async function signInReview(page: Page, factory?: string): Promise<void> {
+  await page.goto(baseURL())
+  const login = topFrame(page, 'pages/login/login')
+  await login.waitFor()
+  await login.getByPlaceholder('请输入手机号码').fill('13800000000')
+  await login.getByPlaceholder('请输入验证码').fill('1234')
+  await login.locator('input[type=checkbox]').check()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await login.getByText('请选择工厂信息').waitFor()
+  if (factory) await login.locator('.factory-row', { hasText: factory }).click()
+  await login.getByRole('button', { name: '确认并登录' }).click()
+  await topFrame(page, 'pages/work/work').waitFor()
+}

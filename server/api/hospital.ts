@@ -1,0 +1,5 @@
+import type { ApiModule } from './types'
+
+export const hospitalApi: ApiModule = {
+  routes: {},
+}

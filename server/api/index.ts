@@ -1,0 +1,12 @@
+import type { ApiModule } from './types'
+import '../seed/clinics'
+import { loginApi } from './login'
+import { basicApi } from './basic'
+import { homeApi } from './home'
+import { mineApi } from './mine'
+import { orderApi } from './order'
+import { orderFormApi } from './orderForm'
+import { hospitalApi } from './hospital'
+
+/** Every API module of the stand-in; each lists its own paths. */
+export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi]

@@ -1,0 +1,52 @@
+import type { Db, Session } from '../db'
+
+export interface ApiCtx {
+  db: Db
+  /** The signed-in session of the bearer token; null only on public paths. */
+  session: Session | null
+  body: any
+  query: Record<string, string>
+  method: string
+  /** Scheme and host the request reached, for addresses in replies. */
+  origin: string
+  form: FormData | null
+  log(...a: unknown[]): void
+}
+
+export interface ApiReply {
+  code: number
+  msg?: string
+  data?: unknown
+  count?: number
+  diy?: unknown
+}
+
+export type ApiResult = ApiReply | { status: number; body: unknown; contentType?: string }
+
+export type Handler = (c: ApiCtx) => ApiResult | Promise<ApiResult>
+
+export interface ApiModule {
+  /** Path under /api (such as "/Basic/FileUploud") to handler. */
+  routes: Record<string, Handler>
+  /** Paths that need no bearer token. */
+  publicPaths?: string[]
+}
+
+export const ok = (data?: unknown, extra: Partial<ApiReply> = {}): ApiReply => ({ code: 0, msg: '', data, ...extra })
+export const fail = (msg: string, code = 1): ApiReply => ({ code, msg })
+
+/** The data of the session's factory. Handlers behind the token check only. */
+export function fd(c: ApiCtx) {
+  return c.db.data(c.session!.factory.key)
+}
+
+/** A paged slice as list endpoints answer it. */
+export function paged<T>(rows: T[], page: unknown, limit: unknown): { data: T[]; count: number } {
+  const p = Math.max(1, Math.floor(Number(page) || 1))
+  const l = Math.max(1, Math.floor(Number(limit) || 20))
+  return { data: rows.slice((p - 1) * l, p * l), count: rows.length }
+}
+
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}

@@ -1,0 +1,134 @@
+import { Hono } from 'hono'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, normalize, extname } from 'node:path'
+import { createDb, type Db } from './db'
+import { apiModules } from './api'
+import type { ApiCtx, ApiResult, Handler } from './api/types'
+import { picture } from './images'
+import { otpService } from './otp'
+import { services } from './services'
+
+export interface ServerOptions {
+  /** Folder of the built app; nothing is served from it when absent. */
+  distDir?: string
+  log?: (...a: unknown[]) => void
+  db?: Db
+}
+
+/** Only the app's own scripts may run; the decoder's wasm needs wasm-unsafe-eval. */
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' blob:",
+  "connect-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+export function createServer(opts: ServerOptions = {}) {
+  const db = opts.db ?? createDb()
+  const log = opts.log ?? ((...a: unknown[]) => console.log(...a))
+  const app = new Hono()
+
+  const handlers = new Map<string, Handler>()
+  const publicPaths = new Set<string>()
+  for (const m of apiModules) {
+    for (const [p, h] of Object.entries(m.routes)) handlers.set(p.toLowerCase(), h)
+    for (const p of m.publicPaths ?? []) publicPaths.add(p.toLowerCase())
+  }
+
+  app.all('/api/*', async (c) => {
+    const url = new URL(c.req.url)
+    const path = url.pathname.slice('/api'.length)
+    const key = path.toLowerCase()
+    const handler = handlers.get(key)
+    let session = null
+    if (!publicPaths.has(key)) {
+      const token = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1]
+      session = token ? db.sessions.get(token) ?? null : null
+      if (!session) return c.text('Unauthorized', 401)
+    }
+    if (!handler) return c.json({ code: 404, msg: '接口不存在: ' + path }, 404)
+    let body: any = {}
+    let form: FormData | null = null
+    const type = c.req.header('Content-Type') ?? ''
+    if (c.req.method !== 'GET') {
+      if (type.includes('multipart/form-data')) form = await c.req.formData()
+      else {
+        const raw = await c.req.text()
+        try {
+          body = raw ? JSON.parse(raw) : {}
+        } catch {
+          return c.json({ code: 400, msg: '请求格式错误' }, 400)
+        }
+        if (body === null || typeof body !== 'object') body = {}
+      }
+    }
+    const query = Object.fromEntries(url.searchParams)
+    const ctx: ApiCtx = { db, session, body, query, method: c.req.method, origin: url.origin, form, log }
+    let result: ApiResult
+    try {
+      result = await handler(ctx)
+    } catch (e) {
+      log('[api] handler failed', path, e)
+      return c.text('服务器内部错误', 500)
+    }
+    if ('status' in result) {
+      if (typeof result.body === 'string') return c.body(result.body, result.status as any, { 'Content-Type': result.contentType ?? 'text/plain; charset=utf-8' })
+      return c.json(result.body as any, result.status as any)
+    }
+    return c.json(result)
+  })
+
+  app.get('/otp/control/GetOtp.ashx', (c) => {
+    const url = new URL(c.req.url)
+    return c.json(otpService(db, url.searchParams, c.req.header('Authorization') ?? null))
+  })
+
+  for (const s of services) s(app, db, log)
+
+  app.get('/image/:name', (c) => {
+    const svg = picture(c.req.param('name'))
+    if (!svg) return c.text('Not Found', 404)
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+  })
+
+  app.get('/files/:id/:name', (c) => {
+    const f = db.files.get(c.req.param('id'))
+    if (!f) return c.text('Not Found', 404)
+    return c.body(f.bytes as any, 200, { 'Content-Type': f.type, 'X-Content-Type-Options': 'nosniff' })
+  })
+
+  const dist = opts.distDir
+  if (dist) {
+    const index = join(dist, 'index.html')
+    app.get('*', (c) => {
+      const p = decodeURIComponent(new URL(c.req.url).pathname)
+      const file = normalize(join(dist, p))
+      // Never serve anything outside the build folder.
+      const inside = file.startsWith(normalize(dist + '/'))
+      const target = inside && existsSync(file) && !file.endsWith('/') && extname(file) ? file : index
+      if (!existsSync(target)) return c.text('The app is not built yet: run npm start', 503)
+      const type = TYPES[extname(target)] ?? 'application/octet-stream'
+      const headers: Record<string, string> = { 'Content-Type': type, 'Content-Security-Policy': CSP, 'X-Content-Type-Options': 'nosniff' }
+      if (target.includes('/assets/')) headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+      return c.body(readFileSync(target), 200, headers)
+    })
+  }
+
+  return { app, db }
+}

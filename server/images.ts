@@ -1,0 +1,49 @@
+/**
+ * Pictures of the "/image/" folder: simple generated pictures, one per name the app
+ * uses. Each is an SVG tile with a colour and a short label.
+ */
+const PICTURES: Record<string, { label: string; color: string; round?: boolean }> = {
+  'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
+  'scan.png': { label: '⌗', color: '#333333' },
+  'computer.png': { label: '🖥', color: '#4a90e2' },
+  // feature menu
+  'ywlhz.png': { label: '汇总', color: '#f5a623' },
+  'sszl.png': { label: '总览', color: '#f08a24' },
+  'zxxd.png': { label: '下单', color: '#1fbe00' },
+  'ddcx.png': { label: '查询', color: '#3c8dde' },
+  'ywdd.png': { label: '延误', color: '#e94e3c' },
+  'ycdd.png': { label: '异常', color: '#d0021b' },
+  'tpsc.png': { label: '图片', color: '#7b61ff' },
+  'lcfw.png': { label: '临床', color: '#00a6a6' },
+  'khgl.png': { label: '客户', color: '#2f80ed' },
+  'fjkh.png': { label: '附近', color: '#27ae60' },
+  'yyqd.png': { label: '签到', color: '#eb5757' },
+  'khfx.png': { label: '分析', color: '#9b51e0' },
+  'yddcpsyqk.png': { label: '产品', color: '#f2994a' },
+  'wfgfx.png': { label: '返工', color: '#e2703a' },
+  'shqr.png': { label: '收货', color: '#219653' },
+  'zdgl.png': { label: '账单', color: '#2d9cdb' },
+  'wdsph.png': { label: '审批', color: '#bb6bd9' },
+}
+
+export function registerPictures(more: Record<string, { label: string; color: string; round?: boolean }>): void {
+  Object.assign(PICTURES, more)
+}
+
+function esc(s: string): string {
+  return s.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!)
+}
+
+export function picture(name: string): string | null {
+  const p = PICTURES[name]
+  if (!p) return null
+  const size = 96
+  const fontSize = p.label.length > 2 ? 22 : 28
+  const shape = p.round
+    ? `<circle cx="48" cy="48" r="48" fill="${p.color}"/>`
+    : `<rect width="${size}" height="${size}" rx="22" fill="${p.color}"/>`
+  const label = p.label
+    ? `<text x="48" y="${48 + fontSize / 3}" font-family="sans-serif" font-size="${fontSize}" font-weight="600" fill="#fff" text-anchor="middle">${esc(p.label)}</text>`
+    : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${shape}${label}</svg>`
+}

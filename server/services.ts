@@ -1,0 +1,8 @@
+import type { Hono } from 'hono'
+import type { Db } from './db'
+import { upgradeService } from './upgrade'
+
+/** Other services the app calls (upgrade, store lookup), mounted beside the API. */
+export type Service = (app: Hono, db: Db, log: (...a: unknown[]) => void) => void
+
+export const services: Service[] = [upgradeService]

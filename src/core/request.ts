@@ -1,0 +1,101 @@
+import type { Http, HttpMethod } from '../platform/http'
+import { isHttpFailure, NETWORK_TIMEOUT } from '../platform/http'
+import type { Storage } from '../platform/storage'
+import type { Config } from './config'
+
+export interface ApiReply<T = any> {
+  code: number | string
+  msg?: string
+  data?: T
+  count?: number
+  diy?: unknown
+}
+
+/** What a failed call hands its caller; only `msg` is relied on, and it may be absent. */
+export type Failure = { msg?: string; [k: string]: unknown }
+
+export interface RequestOptions {
+  url: string
+  data?: Record<string, unknown>
+  method?: HttpMethod
+  success?(reply: ApiReply): void
+  fail?(failure: Failure): void
+  complete?(): void
+}
+
+export interface Logger {
+  log(...a: unknown[]): void
+  warn(...a: unknown[]): void
+  error(...a: unknown[]): void
+}
+
+export interface RequestDeps {
+  http: Http
+  storage: Storage
+  config: Config
+  /** Replace the page shown with the login page (a redirect). */
+  toLogin(): void
+  log: Logger
+}
+
+export const SETTLE_DELAY = 100
+export const EXPIRED_MSG = '登录过期请重新登录'
+
+export interface Api {
+  get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
+  post<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
+  request(options: RequestOptions): void
+}
+
+export function createApi(deps: RequestDeps): Api {
+  const { http, storage, config, log } = deps
+
+  function call(method: HttpMethod, path: string, params?: Record<string, unknown>): Promise<ApiReply> {
+    const data: Record<string, unknown> = { ...(params ?? {}) }
+    const token = storage.get('AuthToken')
+    const header: Record<string, string> = {}
+    if (typeof token === 'string' ? token !== '' : token != null) header.Authorization = 'Bearer ' + token
+    // Sign-in bodies carry codes and secrets: only their path is logged.
+    if (path.startsWith('/Login/')) log.log('[api]', method, path)
+    else log.log('[api]', method, path, data)
+
+    // Every outcome reaches the caller SETTLE_DELAY ms after the response.
+    const later = (ok: boolean, value: unknown) =>
+      new Promise<ApiReply>((resolve, reject) => setTimeout(() => (ok ? resolve(value as ApiReply) : reject(value)), SETTLE_DELAY))
+
+    return http.request({ url: config.baseApi + path, method, data, header, timeout: NETWORK_TIMEOUT }).then(
+      (res) => {
+        if (res.statusCode === 401) {
+          deps.toLogin()
+          return later(false, { msg: EXPIRED_MSG })
+        }
+        const body = res.data as any
+        if (res.statusCode === 200) {
+          // JSON null would leave callers reading msg of null.
+          if (body === null || body === undefined) return later(false, {})
+          if (typeof body === 'object' && body.code != null && body.code == 0) return later(true, body)
+          return later(false, body)
+        }
+        return later(false, typeof body === 'string' ? { msg: body } : (body ?? {}))
+      },
+      (err) => later(false, isHttpFailure(err) ? err : { errMsg: String((err as Error)?.message ?? err) }),
+    )
+  }
+
+  return {
+    get: (path, params) => call('GET', path, params),
+    post: (path, params) => call('POST', path, params ?? {}),
+    request(o) {
+      call(o.method ?? 'GET', o.url, o.data ?? {}).then(
+        (reply) => {
+          o.success?.(reply)
+          o.complete?.()
+        },
+        (failure) => {
+          o.fail?.(failure)
+          o.complete?.()
+        },
+      )
+    },
+  }
+}

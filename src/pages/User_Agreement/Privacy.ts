@@ -1,0 +1,7 @@
+import { Page } from '../../core/page'
+
+export default class Privacy extends Page {
+  get email(): string {
+    return this.settings.contactEmail
+  }
+}

@@ -1,0 +1,58 @@
+/** Device services the app kit offers a page. */
+
+export interface SystemInfo {
+  model: string
+  /** Height of the (immersive) status bar in CSS pixels. */
+  statusBarHeight: number
+  /** "ios", "android", or what the browser's system reports. */
+  platform: string
+}
+
+export interface RuntimeInfo {
+  appName: string
+  version: string
+  /** A number as text, as the kit reports it. */
+  versionCode: string
+}
+
+export type ScanType = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  onlyFromCamera?: boolean
+  scanType?: ScanType[]
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface Device {
+  systemInfo(): SystemInfo
+  runtimeInfo(): RuntimeInfo
+  /** Answers 1 when allowed, null when the system gives no answer, another number otherwise. */
+  requestPermission(name: string): Promise<number | null>
+  openAppSettings(): void
+  /** Rejects when the user cancels or the scanner fails. */
+  scanCode(o?: ScanOptions): Promise<ScanResult>
+  /** Resolves with local file paths; rejects when cancelled. */
+  chooseImage(o?: ChooseImageOptions): Promise<string[]>
+  previewImage(o: { urls: string[]; current?: string | number }): void
+  openUrl(url: string): void
+  setFullScreen(on: boolean): void
+  /** The share menu of the page; the browser has none, so it only records the wish. */
+  showShareMenu(o: { withShareTicket?: boolean; menus?: string[] }): void
+  setClipboard(text: string): Promise<void>
+  /** Hands a downloaded Android package to the system installer. */
+  installPackage(filePath: string): Promise<void>
+  /** Account of the hosting mini-program platform, if any. */
+  accountInfo(): { appId: string } | null
+}
+
+export const APP_RUNTIME: RuntimeInfo = { appName: '岚枫云业务端', version: '1.0.3', versionCode: '4' }

@@ -1,0 +1,242 @@
+/**
+ * The page stack with the app kit's semantics: open, redirect, relaunch, switchTab,
+ * back(n). Operations run one after another in call order; each returns a promise
+ * that settles when the stack has changed (or rejects, leaving it unchanged).
+ */
+
+export interface RouteInfo {
+  path: string
+  title: string
+  tab?: boolean
+  noTitleBar?: boolean
+  pullDown?: boolean
+}
+
+/** Lifecycle hooks a page may have; all optional. */
+export interface PageLike {
+  onLoad?(query: Record<string, string>): void
+  onShow?(): void
+  onReady?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+}
+
+export interface StackEntry {
+  id: number
+  route: RouteInfo
+  query: Record<string, string>
+  page: PageLike
+}
+
+export type PageFactory = (route: RouteInfo) => Promise<PageLike>
+
+export interface NavLog {
+  warn(...args: unknown[]): void
+}
+
+export class NavError extends Error {}
+
+export function parseUrl(url: string): { path: string; query: Record<string, string> } {
+  const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s, 2)
+  const path = rawPath.replace(/^\/+/, '')
+  const query: Record<string, string> = {}
+  if (rawQuery) {
+    for (const pair of rawQuery.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = eq < 0 ? pair : pair.slice(0, eq)
+      const v = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { path, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+export class Nav {
+  private stack: StackEntry[] = []
+  private tabCache = new Map<string, StackEntry>()
+  private chain: Promise<unknown> = Promise.resolve(true)
+  private seq = 0
+  private listeners: (() => void)[] = []
+  /** Set by the app to show the pull-down indicator. */
+  onPullStart?: () => void
+  private byPath: Map<string, RouteInfo>
+
+  constructor(
+    private routes: RouteInfo[],
+    private factory: PageFactory,
+    private log: NavLog = console,
+  ) {
+    this.byPath = new Map(routes.map((r) => [r.path, r]))
+  }
+
+  /** Called after every change of the stack. */
+  subscribe(fn: () => void): () => void {
+    this.listeners.push(fn)
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== fn)
+    }
+  }
+
+  /** The open pages, bottom first, as the kit's getCurrentPages(). */
+  pages(): StackEntry[] {
+    return [...this.stack]
+  }
+
+  /** Every live page: tab pages kept out of the stack, then the stack. */
+  alive(): StackEntry[] {
+    const hidden = [...this.tabCache.values()].filter((e) => !this.stack.includes(e))
+    return [...hidden, ...this.stack]
+  }
+
+  top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The page `depth` places below the top one (1 = directly below). */
+  pageBelow<T = PageLike>(depth = 1): T | undefined {
+    return this.stack[this.stack.length - 1 - depth]?.page as T | undefined
+  }
+
+  routeOf(path: string): RouteInfo | undefined {
+    return this.byPath.get(path.replace(/^\/+/, ''))
+  }
+
+  /** Settles once every operation asked for so far has run. */
+  idle(): Promise<void> {
+    return this.chain.then(() => undefined)
+  }
+
+  open(url: string): Promise<boolean> {
+    return this.enqueue('open', url, async (route, query) => {
+      if (route.tab) throw new NavError(`open: ${route.path} is a tab page; use switchTab`)
+      const page = await this.factory(route)
+      this.top()?.page.onHide?.()
+      this.push(route, query, page)
+    })
+  }
+
+  redirect(url: string): Promise<boolean> {
+    return this.enqueue('redirect', url, async (route, query) => {
+      if (route.tab) throw new NavError(`redirect: ${route.path} is a tab page; use switchTab`)
+      const page = await this.factory(route)
+      const cur = this.stack.pop()
+      if (cur) this.leave(cur)
+      this.push(route, query, page)
+    })
+  }
+
+  relaunch(url: string): Promise<boolean> {
+    return this.enqueue('relaunch', url, async (route, query) => {
+      const page = await this.factory(route)
+      while (this.stack.length) this.stack.pop()!.page.onUnload?.()
+      // Tab pages kept alive out of the stack close too.
+      for (const e of this.tabCache.values()) e.page.onUnload?.()
+      this.tabCache.clear()
+      this.push(route, query, page)
+    })
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    return this.enqueue('switchTab', url, async (route, query) => {
+      if (!route.tab) throw new NavError(`switchTab: ${route.path} is not a tab page`)
+      const cached = this.tabCache.get(route.path)
+      const page = cached ? null : await this.factory(route)
+      const top = this.top()
+      if (top && top.route.path === route.path && this.stack.length === 1) return
+      // Every non-tab page closes; the tab page that was shown only hides.
+      while (this.stack.length) {
+        const e = this.stack.pop()!
+        if (e.route.tab) {
+          if (e === top) e.page.onHide?.()
+        } else e.page.onUnload?.()
+      }
+      if (cached) {
+        this.stack.push(cached)
+        this.changed()
+        cached.page.onShow?.()
+      } else {
+        this.push(route, query, page!)
+      }
+    })
+  }
+
+  back(delta = 1): Promise<boolean> {
+    return this.run('back', async () => {
+      const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), this.stack.length - 1)
+      if (n < 1) return
+      for (let i = 0; i < n; i++) this.leave(this.stack.pop()!)
+      this.changed()
+      this.top()?.page.onShow?.()
+    })
+  }
+
+  /** The kit calls these when the user pulls down or scrolls to the bottom. */
+  pullDownRefresh(): void {
+    const top = this.top()
+    if (top?.route.pullDown && top.page.onPullDownRefresh) {
+      this.onPullStart?.()
+      top.page.onPullDownRefresh()
+    }
+  }
+
+  reachBottom(): void {
+    this.top()?.page.onReachBottom?.()
+  }
+
+  private leave(e: StackEntry): void {
+    // A tab page never unloads by leaving the stack; it stays alive until a relaunch.
+    if (e.route.tab && this.tabCache.get(e.route.path) === e) e.page.onHide?.()
+    else e.page.onUnload?.()
+  }
+
+  private push(route: RouteInfo, query: Record<string, string>, page: PageLike): void {
+    const entry: StackEntry = { id: ++this.seq, route, query, page }
+    if (route.tab) this.tabCache.set(route.path, entry)
+    this.stack.push(entry)
+    this.changed()
+    page.onLoad?.(query)
+    page.onShow?.()
+    page.onReady?.()
+  }
+
+  private changed(): void {
+    for (const l of this.listeners) l()
+  }
+
+  private enqueue(
+    op: string,
+    url: string,
+    body: (route: RouteInfo, query: Record<string, string>) => Promise<void>,
+  ): Promise<boolean> {
+    return this.run(op, async () => {
+      const { path, query } = parseUrl(String(url ?? ''))
+      const route = this.byPath.get(path)
+      if (!route) throw new NavError(`${op}: no route "${path}"`)
+      await body(route, query)
+    })
+  }
+
+  /** Resolves true when the stack changed as asked, false (with a console line) when not. */
+  private run(op: string, body: () => Promise<void>): Promise<boolean> {
+    const p = this.chain.then(body).then(
+      () => true,
+      (e) => {
+        this.log.warn(`[nav] ${op} failed:`, e instanceof Error ? e.message : e)
+        return false
+      },
+    )
+    this.chain = p
+    return p
+  }
+}

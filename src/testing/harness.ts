@@ -1,0 +1,243 @@
+/**
+ * Test app context for page tests: memory storage, a scripted HTTP backend that
+ * records every request, the real ui state and a scriptable device. Use with
+ * vitest fake timers (`vi.useFakeTimers()`), then `await t.wait(ms)`.
+ */
+import { vi } from 'vitest'
+import { createAppContext, type AppRoot } from '../core/app'
+import type { AppContext } from '../core/context'
+import { pageLoader } from '../core/pageModules'
+import { readSettings, type Settings } from '../core/settings'
+import type { Device, ScanOptions, ScanResult, SystemInfo } from '../platform/device'
+import { APP_RUNTIME } from '../platform/device'
+import type { DownloadRequest, DownloadResponse, Http, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../platform/http'
+import { withQuery } from '../platform/http'
+import { memoryStorage, type JsonStorage } from '../platform/storage'
+import { Ui } from '../platform/ui'
+
+export const TEST_ORIGIN = 'http://lab.test'
+
+export interface RecordedRequest {
+  kind: 'request' | 'upload' | 'download'
+  method: string
+  url: string
+  /** URL without the API base and without the query. */
+  path: string
+  query: Record<string, string>
+  data: any
+  header: Record<string, string>
+  filePath?: string
+}
+
+export type Answer =
+  | { status?: number; body?: unknown; fail?: boolean; delay?: number }
+  | ((req: RecordedRequest) => { status?: number; body?: unknown; fail?: boolean; delay?: number } | Promise<{ status?: number; body?: unknown; fail?: boolean }>)
+
+/** Reply helpers */
+export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({ body: { code: 0, msg: '', data, ...extra } })
+export const refuse = (msg: string, code = 1) => ({ body: { code, msg } })
+
+export class ScriptedHttp implements Http {
+  requests: RecordedRequest[] = []
+  private rules: { method: string; match: string | RegExp; answer: Answer; once: boolean }[] = []
+
+  constructor(private base: string) {}
+
+  /** Answers calls whose path (without query) equals `match`, or whose full URL matches the RegExp. */
+  on(method: string, match: string | RegExp, answer: Answer, once = false): this {
+    this.rules.unshift({ method: method.toUpperCase(), match, answer, once })
+    return this
+  }
+
+  once(method: string, match: string | RegExp, answer: Answer): this {
+    return this.on(method, match, answer, true)
+  }
+
+  /** Requests to a path (without query), in order. */
+  calls(path: string, method?: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path && (!method || r.method === method))
+  }
+
+  last(path: string): RecordedRequest | undefined {
+    const c = this.calls(path)
+    return c[c.length - 1]
+  }
+
+  reset(): void {
+    this.requests = []
+  }
+
+  private record(kind: RecordedRequest['kind'], method: string, url: string, data: any, header: Record<string, string> = {}, filePath?: string) {
+    const [noQuery, q = ''] = url.split('?')
+    const query: Record<string, string> = {}
+    for (const pair of q.split('&').filter(Boolean)) {
+      const [k, v = ''] = pair.split('=')
+      query[decodeURIComponent(k)] = decodeURIComponent(v)
+    }
+    const path = noQuery.startsWith(this.base) ? noQuery.slice(this.base.length) : noQuery
+    const r: RecordedRequest = { kind, method, url, path, query, data, header: { ...header }, filePath }
+    this.requests.push(r)
+    return r
+  }
+
+  private async answer(r: RecordedRequest): Promise<{ status: number; body: unknown }> {
+    const i = this.rules.findIndex(
+      (x) => (x.method === r.method || x.method === '*') && (typeof x.match === 'string' ? x.match === r.path : x.match.test(r.url)),
+    )
+    if (i < 0) return { status: 404, body: 'no answer scripted for ' + r.method + ' ' + r.path }
+    const rule = this.rules[i]
+    if (rule.once) this.rules.splice(i, 1)
+    const a = typeof rule.answer === 'function' ? await rule.answer(r) : rule.answer
+    const delay = (a as { delay?: number }).delay
+    if (delay) await new Promise((res) => setTimeout(res, delay))
+    if (a.fail) throw { errMsg: 'request:fail' }
+    return { status: a.status ?? 200, body: a.body }
+  }
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const method = req.method ?? 'GET'
+    const url = method === 'GET' ? withQuery(req.url, req.data && Object.keys(req.data).length ? req.data : undefined) : req.url
+    const r = this.record('request', method, url, method === 'GET' ? undefined : JSON.parse(JSON.stringify(req.data ?? {})), req.header)
+    const a = await this.answer(r)
+    return { statusCode: a.status, data: a.body, header: {} }
+  }
+
+  async upload(req: UploadRequest): Promise<UploadResponse> {
+    const r = this.record('upload', 'POST', req.url, req.formData ?? {}, req.header, req.filePath)
+    const a = await this.answer(r)
+    return { statusCode: a.status, data: typeof a.body === 'string' ? a.body : JSON.stringify(a.body) }
+  }
+
+  async download(req: DownloadRequest): Promise<DownloadResponse> {
+    const r = this.record('download', 'GET', req.url, undefined, req.header)
+    req.onProgress?.({ state: 'started' })
+    const a = await this.answer(r)
+    req.onProgress?.({ state: 'connected' })
+    req.onProgress?.({ state: 'receiving', downloadedSize: 50, totalSize: 100 })
+    req.onProgress?.({ state: 'receiving', downloadedSize: 100, totalSize: 100 })
+    req.onProgress?.({ state: 'finished' })
+    return { statusCode: a.status, tempFilePath: typeof a.body === 'string' ? a.body : '_doc/download/app.apk' }
+  }
+}
+
+export class FakeDevice implements Device {
+  info: SystemInfo = { model: 'TestPhone', statusBarHeight: 24, platform: 'android' }
+  runtime = { ...APP_RUNTIME }
+  permission: number | null = 1
+  settingsOpened = 0
+  /** Next scan answers: a text, or null for a cancelled scan. */
+  scans: (string | null)[] = []
+  scanOptions: ScanOptions[] = []
+  images: string[][] = []
+  opened: string[] = []
+  installed: string[] = []
+  fullScreen = false
+  shareMenu: unknown = null
+  clipboard = ''
+  account: { appId: string } | null = null
+
+  systemInfo() {
+    return { ...this.info }
+  }
+  runtimeInfo() {
+    return { ...this.runtime }
+  }
+  async requestPermission() {
+    return this.permission
+  }
+  openAppSettings() {
+    this.settingsOpened++
+  }
+  async scanCode(o: ScanOptions = {}): Promise<ScanResult> {
+    this.scanOptions.push(o)
+    const next = this.scans.shift()
+    if (next == null) throw { errMsg: 'scanCode:fail cancel' }
+    return { result: next, scanType: 'QR_CODE' }
+  }
+  async chooseImage(): Promise<string[]> {
+    const next = this.images.shift()
+    if (!next) throw { errMsg: 'chooseImage:fail cancel' }
+    return next
+  }
+  previewImage() {}
+  openUrl(url: string) {
+    this.opened.push(url)
+  }
+  setFullScreen(on: boolean) {
+    this.fullScreen = on
+  }
+  showShareMenu(o: unknown) {
+    this.shareMenu = o
+  }
+  async setClipboard(text: string) {
+    this.clipboard = text
+  }
+  async installPackage(path: string) {
+    this.installed.push(path)
+  }
+  accountInfo() {
+    return this.account
+  }
+}
+
+export interface TestApp {
+  ctx: AppContext
+  app: AppRoot
+  http: ScriptedHttp
+  storage: JsonStorage
+  ui: Ui
+  device: FakeDevice
+  settings: Settings
+  logs: unknown[][]
+  /** Opens a page (relaunch for tab pages unless `how` says otherwise) and returns it once loaded. */
+  open<T = any>(url: string, how?: 'open' | 'relaunch' | 'switchTab' | 'redirect'): Promise<T>
+  top<T = any>(): T
+  path(): string
+  /** Advances fake timers and lets promises settle. */
+  wait(ms?: number): Promise<void>
+}
+
+export function createTestApp(o: { env?: Record<string, string>; storage?: Record<string, unknown> } = {}): TestApp {
+  const settings = readSettings({ VITE_REVIEW_PHONE: '13800000000', VITE_REVIEW_CODE: '1234', VITE_REVIEW_VERIFICATION: '123456', ...(o.env ?? {}) }, TEST_ORIGIN)
+  const storage = memoryStorage()
+  for (const [k, v] of Object.entries(o.storage ?? {})) storage.set(k, v)
+  const http = new ScriptedHttp(settings.apiServer + '/api')
+  const ui = new Ui()
+  const device = new FakeDevice()
+  const logs: unknown[][] = []
+  const log = {
+    log: (...a: unknown[]) => logs.push(a),
+    warn: (...a: unknown[]) => logs.push(a),
+    error: (...a: unknown[]) => logs.push(a),
+  }
+  const { ctx, app } = createAppContext({ storage, http, device, ui, log, settings }, pageLoader)
+  const t: TestApp = {
+    ctx,
+    app,
+    http,
+    storage,
+    ui,
+    device,
+    settings,
+    logs,
+    async open(url, how) {
+      const route = ctx.nav.routeOf(url.split('?')[0])
+      const mode = how ?? (route?.tab ? 'relaunch' : 'open')
+      const okNav = await ctx.nav[mode](url)
+      if (!okNav) throw new Error('could not open ' + url)
+      return t.top()
+    },
+    top() {
+      return ctx.nav.top()?.page as any
+    },
+    path() {
+      return ctx.nav.top()?.route.path ?? ''
+    },
+    async wait(ms = 0) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+      else await new Promise((r) => setTimeout(r, ms))
+      await ctx.nav.idle()
+    },
+  }
+  return t
+}
