@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest'
+import {
+  composeDesignRequirementText,
+  hasDesignAttachments,
+  readDesignRequirementText,
+  readImplantGroups,
+  type DesignRequirementParts,
+  type DesignRequirementReading,
+} from './designText'
+
+function implantText(product: string, teeth: string, system: string, diameter: string): string {
+  return [
+    `产品名称：${product},    牙位：${teeth},`,
+    `种植系统：${system},种植直径：${diameter},`,
+    '▲种植基台设计：龈下0.5mm,   ',
+    '▲基台肩上部喷砂,',
+    '▲3D打印定位器',
+    '▲粘接固位-开排溢孔',
+  ].join('\n')
+}
+
+const IMPLANT_A = implantText('种植全瓷冠', '11,12', 'Nobel', '4.3')
+const IMPLANT_B = implantText('种植全瓷冠', '21', 'Straumann', '3.3')
+const IMPLANT_OTHER = implantText('种植烤瓷冠', '36', 'Osstem', '5.0')
+const NOTE = '产品名称：种植全瓷冠,特殊说明：颈部加厚'
+const DESIGN = '▲咬合:轻咬合\n▲邻接:紧'
+
+const none: DesignRequirementParts = {
+  systemRequirements: [],
+  specialRemarks: [],
+  designStr: '',
+  reworkReason: '',
+  reworkState: 0,
+  freeText: '',
+}
+
+// name, parts, composed text, what reading the text gives
+const cases: [string, Partial<DesignRequirementParts>, string, Partial<DesignRequirementReading>][] = [
+  ['nothing at all', {}, '\n\n', { designStr: undefined, reworkReason: undefined, freeText: '' }],
+  ['free text only', { freeText: '请参考旧模' }, '\n\n请参考旧模', { freeText: '请参考旧模' }],
+  [
+    'every block on a repair order',
+    {
+      systemRequirements: [IMPLANT_A, IMPLANT_B],
+      specialRemarks: [NOTE],
+      designStr: DESIGN,
+      reworkReason: '崩瓷',
+      reworkState: 2,
+      freeText: '请参考旧模',
+    },
+    `${IMPLANT_A}\n\n${IMPLANT_B}\n\n${NOTE}\n\n${DESIGN}\n\n返工原因：崩瓷\n\n请参考旧模`,
+    { designStr: DESIGN, reworkReason: '崩瓷', freeText: '请参考旧模' },
+  ],
+  [
+    'design class and reason on a remake order',
+    { designStr: '▲咬合:轻咬合', reworkReason: '颜色不对', reworkState: 3, freeText: 'f' },
+    '▲咬合:轻咬合\n\n返工原因：颜色不对\n\nf',
+    { designStr: '▲咬合:轻咬合', reworkReason: '颜色不对', freeText: 'f' },
+  ],
+  [
+    'a reason left in storage on a new order',
+    { designStr: DESIGN, reworkReason: '旧原因', reworkState: 0 },
+    `${DESIGN}\n\n`,
+    { designStr: DESIGN, reworkReason: undefined, freeText: '' },
+  ],
+  [
+    'a reason left in storage on a try-in order',
+    { reworkReason: '旧原因', reworkState: 1, freeText: 'f' },
+    '\n\nf',
+    { reworkReason: undefined, freeText: 'f' },
+  ],
+  [
+    'free text with blank lines after a block',
+    { designStr: DESIGN, freeText: '第一段\n\n第二段\n\n第三段' },
+    `${DESIGN}\n\n第一段\n\n第二段\n\n第三段`,
+    { designStr: DESIGN, freeText: '第一段\n\n第二段\n\n第三段' },
+  ],
+  [
+    'free text paragraphs that look like blocks, with no blocks before them',
+    { freeText: '▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y' },
+    '\n\n▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y',
+    { designStr: undefined, reworkReason: undefined, specialRemarks: [], freeText: '▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y' },
+  ],
+  [
+    'free text containing ▲ after a reason block',
+    { reworkReason: 'r', reworkState: 2, freeText: '▲咬合:紧\n\n其他' },
+    '返工原因：r\n\n▲咬合:紧\n\n其他',
+    { designStr: undefined, reworkReason: 'r', freeText: '▲咬合:紧\n\n其他' },
+  ],
+  [
+    'implant texts of two lines',
+    { systemRequirements: [IMPLANT_A, IMPLANT_OTHER] },
+    `${IMPLANT_A}\n\n${IMPLANT_OTHER}\n\n`,
+    { systemRequirements: [IMPLANT_A, IMPLANT_OTHER], specialRemarks: [] },
+  ],
+]
+
+function recompose(r: DesignRequirementReading, pictureMark = false): string {
+  return composeDesignRequirementText(
+    {
+      systemRequirements: r.systemRequirements,
+      specialRemarks: r.specialRemarks,
+      designStr: r.designStr ?? '',
+      reworkReason: r.reworkReason ?? '',
+      reworkState: 2,
+      freeText: r.freeText,
+    },
+    { pictureMark },
+  )
+}
+
+describe('DesignRequirementText', () => {
+  describe.each(cases)('%s', (_name, parts, text, reading) => {
+    const full = { ...none, ...parts }
+
+    it('composes the text', () => {
+      expect(composeDesignRequirementText(full)).toBe(text)
+    })
+
+    it('reads the text back to the same pieces', () => {
+      expect(readDesignRequirementText(text)).toMatchObject({
+        split: true,
+        systemRequirements: full.systemRequirements,
+        specialRemarks: full.specialRemarks,
+        ...reading,
+      })
+    })
+
+    it('composes the same text again from what it reads', () => {
+      expect(recompose(readDesignRequirementText(text))).toBe(text)
+    })
+  })
+
+  describe('stored texts the app did not compose', () => {
+    it.each<[string, string, Partial<DesignRequirementReading>]>([
+      ['no blank line', '咬合轻一点', { split: false, freeText: '咬合轻一点', designStr: undefined }],
+      ['a paragraph ahead of the blocks', '你好\n\n▲咬合:紧', { split: true, freeText: '你好\n\n▲咬合:紧', designStr: undefined }],
+      ['blocks out of order', `${DESIGN}\n\n${NOTE}\n\nf`, { designStr: DESIGN, specialRemarks: [], freeText: `${NOTE}\n\nf` }],
+      ['an empty piece between blocks', `${IMPLANT_A}\n\n\n\n${NOTE}\n\nf`, { systemRequirements: [IMPLANT_A], specialRemarks: [], freeText: `\n\n${NOTE}\n\nf` }],
+    ])('keeps every unmarked piece of %s as free text', (_name, text, reading) => {
+      const r = readDesignRequirementText(text)
+      expect(r).toMatchObject(reading)
+      // Nothing is lost: every piece comes back, as a block or in the free text.
+      const back = [...r.systemRequirements, ...r.specialRemarks, r.designStr ?? '', r.freeText].join('\n\n')
+      for (const piece of text.split('\n\n').filter(Boolean)) expect(back).toContain(piece)
+    })
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['undefined', undefined],
+      ['a number', 7],
+      ['a list', ['a\n\nb']],
+    ])('reads %s as an empty free text', (_name, stored) => {
+      expect(readDesignRequirementText(stored)).toEqual({
+        split: false,
+        systemRequirements: [],
+        specialRemarks: [],
+        designStr: undefined,
+        reworkReason: undefined,
+        freeText: '',
+      })
+    })
+  })
+
+  describe('picture mark', () => {
+    it('is appended to the free text once and survives a round trip', () => {
+      const text = composeDesignRequirementText({ ...none, designStr: DESIGN, freeText: '加厚' }, { pictureMark: true })
+      expect(text).toBe(`${DESIGN}\n\n加厚-有图片设计要求`)
+      const r = readDesignRequirementText(text)
+      expect(r.freeText).toBe('加厚-有图片设计要求')
+      expect(recompose(r, true)).toBe(text)
+    })
+
+    it('is appended to an empty free text and left out of the preview', () => {
+      expect(composeDesignRequirementText(none, { pictureMark: true })).toBe('\n\n-有图片设计要求')
+      expect(composeDesignRequirementText({ ...none, freeText: '加厚' })).toBe('\n\n加厚')
+    })
+
+    it.each<[string, unknown, boolean]>([
+      ['a voice note alone', [{ attachment_kind: '语音设计要求' }], true],
+      ['a design picture', [{ attachment_kind: '口内参考照片' }, { attachment_kind: '医生设计要求' }], true],
+      ['photos only', [{ attachment_kind: '口内参考照片' }], false],
+      ['no attachments', [], false],
+      ['a kind that is no text', [{ attachment_kind: 43 }, null], false],
+      ['no list', null, false],
+    ])('is due for %s: %s', (_name, attachments, due) => {
+      expect(hasDesignAttachments(attachments)).toBe(due)
+    })
+  })
+
+  describe('composing odd input', () => {
+    it('keeps a blank line inside a block from splitting it', () => {
+      const note = '产品名称：种植全瓷冠,特殊说明：第一段\n\n第二段'
+      const text = composeDesignRequirementText({ ...none, specialRemarks: [note], designStr: DESIGN })
+      expect(readDesignRequirementText(text)).toMatchObject({
+        specialRemarks: ['产品名称：种植全瓷冠,特殊说明：第一段\n第二段'],
+        designStr: DESIGN,
+        freeText: '',
+      })
+    })
+
+    it('skips list entries that are empty or no text and copes with missing parts', () => {
+      const parts = { ...none, systemRequirements: ['', 5, IMPLANT_A] as never, specialRemarks: 'x' as never }
+      expect(composeDesignRequirementText(parts)).toBe(`${IMPLANT_A}\n\n`)
+      expect(composeDesignRequirementText(undefined as never)).toBe('\n\n')
+    })
+  })
+})
+
+describe('readImplantGroups', () => {
+  it('rebuilds teeth and system texts of a line in block order', () => {
+    expect(readImplantGroups('种植全瓷冠', [IMPLANT_A, IMPLANT_OTHER, IMPLANT_B])).toEqual({
+      tootharray: ['11,12', '21'],
+      systemarray: ['种植系统：Nobel,直径：4.3', '种植系统：Straumann,直径：3.3'],
+    })
+  })
+
+  it('reads groups from texts composed and read back', () => {
+    const text = composeDesignRequirementText({ ...none, systemRequirements: [IMPLANT_OTHER], freeText: 'f' })
+    const r = readDesignRequirementText(text)
+    expect(readImplantGroups('种植烤瓷冠', r.systemRequirements).tootharray).toEqual(['36'])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['an empty product name', '', [IMPLANT_A]],
+    ['no product name', null, [IMPLANT_A]],
+    ['no list', '种植全瓷冠', null],
+    ['a product without texts', '全瓷冠桥', [IMPLANT_OTHER]],
+  ])('gives no groups for %s', (_name, product, texts) => {
+    expect(readImplantGroups(product, texts)).toEqual({ tootharray: [], systemarray: [] })
+  })
+
+  it('gives empty pieces for a text missing its markers', () => {
+    expect(readImplantGroups('P', ['产品名称：P,    牙位：11'])).toEqual({
+      tootharray: [''],
+      systemarray: ['种植系统：,直径：'],
+    })
+  })
+})
