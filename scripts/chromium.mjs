@@ -28,4 +28,5 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ]

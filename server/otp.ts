@@ -10,6 +10,8 @@ export function otpService(db: Db, query: URLSearchParams, authorization: string
   if (!code) return { code: 1, msg: '二维码无效' }
   if (type === 'SocketScanCode') {
     if (!/^[\w-]{6,}$/.test(code)) return { code: 1, msg: '二维码已失效，请刷新后重新扫描' }
+    // A code that has logged a computer in is spent.
+    if (db.otp.get(code)?.state === 'confirmed') return { code: 1, msg: '二维码已使用，请在电脑上刷新后重新扫描' }
     db.otp.set(code, { state: 'scanned', at: Date.now() })
     return { code: 0, msg: '' }
   }

@@ -139,9 +139,10 @@ export class Nav {
   relaunch(url: string): Promise<boolean> {
     return this.enqueue('relaunch', url, async (route, query) => {
       const page = await this.factory(route)
-      while (this.stack.length) this.stack.pop()!.page.onUnload?.()
+      const closing = this.stack.splice(0).reverse()
       // Tab pages kept alive out of the stack close too.
-      for (const e of this.tabCache.values()) e.page.onUnload?.()
+      for (const e of this.tabCache.values()) if (!closing.includes(e)) closing.push(e)
+      for (const e of closing) e.page.onUnload?.()
       this.tabCache.clear()
       this.push(route, query, page)
     })
