@@ -1,0 +1,103 @@
+import { Component } from './page'
+import type { Failure } from './request'
+
+/** One row of /Customer/CustomerAnalysis. */
+export interface CustomerTrend {
+  orderassociation_hospital_name: string
+  /** Month text ("2026-3") to the number of orders in that month. */
+  date: Record<string, number>
+  /** Change over the last three months, in percent. */
+  analysisResult: number
+}
+
+/** The trend of a row as a number; a row without one belongs to neither list. */
+function trendOf(row: unknown): number | null {
+  if (!row || typeof row !== 'object') return null
+  const v = (row as any).analysisResult
+  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Splits the rows into the rising list (largest first; equal values in the reverse of
+ * the server's order) and the falling list (most negative first; equal values in the
+ * server's order). Rows at 0 are in neither.
+ */
+export function splitTrends(rows: unknown): { rising: CustomerTrend[]; falling: CustomerTrend[] } {
+  const list = Array.isArray(rows) ? rows : []
+  const byTrend = (a: unknown, b: unknown) => trendOf(a)! - trendOf(b)!
+  const rising = list.filter((r) => (trendOf(r) ?? 0) > 0).sort(byTrend).reverse()
+  const falling = list.filter((r) => (trendOf(r) ?? 0) < 0).sort(byTrend)
+  return { rising, falling }
+}
+
+/** Entries of a list the server may send as anything. */
+export function lengthOf(v: unknown): number {
+  return Array.isArray(v) ? v.length : 0
+}
+
+/**
+ * The three customer loaders and the lists they store for the customer list page:
+ * `Reworkrate`, `Reworkrate2`, `Customedata` and `GetNoCooperationClient`.
+ */
+export class CustomerAnalysisLoaders extends Component {
+  rising = 0
+  falling = 0
+  noOrders3 = 0
+  noOrders6 = 0
+  reworkAbove10 = 0
+  complaints = 0
+  newCustomers = 0
+  lowRatings = 0
+
+  private failed(err: Failure): void {
+    this.ui.hideLoading()
+    this.toast(err?.msg)
+  }
+
+  CustomerAnalysis(): Promise<void> {
+    this.loading(this.config.loadingTip)
+    return this.post('/Customer/CustomerAnalysis', {}).then(
+      (reply) => {
+        this.ui.hideLoading()
+        const { rising, falling } = splitTrends(reply.data)
+        this.rising = rising.length
+        this.storage.set('Reworkrate', rising)
+        this.falling = falling.length
+        this.storage.set('Reworkrate2', falling)
+      },
+      (err: Failure) => this.failed(err),
+    )
+  }
+
+  CustomerData(): Promise<void> {
+    this.loading(this.config.loadingTip)
+    return this.post('/Customer/CustomerData', {}).then(
+      (reply) => {
+        this.ui.hideLoading()
+        const d: any = reply.data ?? null
+        this.storage.set('Customedata', d)
+        this.reworkAbove10 = lengthOf(d?.Rework)
+        this.complaints = lengthOf(d?.Complaints)
+        this.newCustomers = lengthOf(d?.NewlyIncreased)
+        this.lowRatings = lengthOf(d?.Evaluation)
+      },
+      (err: Failure) => this.failed(err),
+    )
+  }
+
+  GetNoCooperationClient(): Promise<void> {
+    this.loading(this.config.loadingTip)
+    return this.get('/Warehouse/GetNoCooperationClient').then(
+      (reply) => {
+        this.ui.hideLoading()
+        const d: any = reply.data ?? null
+        this.storage.set('GetNoCooperationClient', d)
+        this.noOrders3 = lengthOf(d?.h3)
+        this.noOrders6 = lengthOf(d?.h6)
+      },
+      (err: Failure) => this.failed(err),
+    )
+  }
+}
