@@ -22,7 +22,7 @@ export const CSP = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "media-src 'self' blob:",
-  "connect-src 'self' https:",
+  "connect-src 'self' blob: https:",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",

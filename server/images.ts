@@ -2,10 +2,11 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-const PICTURES: Record<string, { label: string; color: string; round?: boolean }> = {
+type Picture = { label: string; color: string; round?: boolean; art?: 'computer' }
+
+const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
-  'scan.png': { label: '⌗', color: '#333333' },
-  'computer.png': { label: '🖥', color: '#4a90e2' },
+  'computer.png': { label: '', color: '#4a90e2', art: 'computer' },
   // feature menu
   'ywlhz.png': { label: '汇总', color: '#f5a623' },
   'sszl.png': { label: '总览', color: '#f08a24' },
@@ -26,7 +27,7 @@ const PICTURES: Record<string, { label: string; color: string; round?: boolean }
   'wdsph.png': { label: '审批', color: '#bb6bd9' },
 }
 
-export function registerPictures(more: Record<string, { label: string; color: string; round?: boolean }>): void {
+export function registerPictures(more: Record<string, Picture>): void {
   Object.assign(PICTURES, more)
 }
 
@@ -42,8 +43,13 @@ export function picture(name: string): string | null {
   const shape = p.round
     ? `<circle cx="48" cy="48" r="48" fill="${p.color}"/>`
     : `<rect width="${size}" height="${size}" rx="22" fill="${p.color}"/>`
+  // A monitor on its stand, for the login confirmation.
+  const art =
+    p.art === 'computer'
+      ? '<rect x="18" y="24" width="60" height="40" rx="4" fill="#fff"/><rect x="23" y="29" width="50" height="30" fill="' + p.color + '"/><rect x="42" y="64" width="12" height="8" fill="#fff"/><rect x="32" y="72" width="32" height="5" rx="2" fill="#fff"/>'
+      : ''
   const label = p.label
     ? `<text x="48" y="${48 + fontSize / 3}" font-family="sans-serif" font-size="${fontSize}" font-weight="600" fill="#fff" text-anchor="middle">${esc(p.label)}</text>`
     : ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${shape}${label}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${shape}${art}${label}</svg>`
 }

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp } from '../testing/harness'
+import { launch } from './app'
+import { defaultGlobalData, resetGlobalData } from './globalData'
+import { ROUTES } from './routes'
+import { readSettings, resolveAddress } from './settings'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('start-up', () => {
+  it('opens the entry page first and logs the App events only', async () => {
+    const t = createTestApp()
+    await launch(t.ctx, t.app)
+    expect(t.path()).toBe('pages/work/work')
+    expect(t.logs.slice(0, 2)).toEqual([['App Launch'], ['App Show']])
+    expect(t.http.requests).toHaveLength(0)
+  })
+
+  it('the store reads UserInfo once at creation; orderForm starts empty', () => {
+    const t = createTestApp({ storage: { UserInfo: { id: 'u1' } } })
+    expect(t.ctx.store.state.userInfo).toEqual({ id: 'u1' })
+    expect(t.ctx.store.state.orderForm).toEqual({})
+    t.storage.set('UserInfo', { id: 'u2' })
+    expect(t.ctx.store.state.userInfo).toEqual({ id: 'u1' })
+  })
+
+  it('setOrderForm replaces the record whole and runs watchers after each change', () => {
+    const t = createTestApp()
+    const seen: unknown[] = []
+    t.ctx.store.watchOrderForm((s) => seen.push(s.orderForm))
+    t.ctx.store.setOrderForm({ a: 1, b: 2 })
+    t.ctx.store.setOrderForm({ a: 3 })
+    expect(seen).toEqual([{ a: 1, b: 2 }, { a: 3 }])
+  })
+
+  it('globalData starts at its declared defaults, and a reset restores them in place', () => {
+    const t = createTestApp()
+    const g = t.ctx.globalData
+    expect(g.host).toBe('http://lab.test')
+    expect(g.billsearch).toMatchObject({ year: '2020', smonth: '1', emonth: '6', hname: '请选择医院', bname: '请选择业务员' })
+    g.sign_orders.push({ id: 1 })
+    g.doctor_sign_name = '张医生'
+    g.extra = 1
+    resetGlobalData(g)
+    expect({ ...g }).toEqual(defaultGlobalData('http://lab.test'))
+  })
+
+  it('every page shares the entry path, whatever page is shown', async () => {
+    const t = createTestApp()
+    const p = await t.open('pages/User_Agreement/Privacy', 'relaunch')
+    expect(p.onShareAppMessage()).toEqual({ title: '岚枫云业务端', path: '/pages/work/work', imageUrl: '', desc: '', content: '' })
+    p.onShareResult(true)
+    expect(t.ui.toast).toMatchObject({ title: '分享成功', icon: 'success' })
+    p.onShareResult(false)
+    expect(t.ui.toast).toMatchObject({ title: '分享失败', icon: 'none' })
+  })
+})
+
+describe('route table', () => {
+  it('has 78 routes, the entry first, three tabs and the title-bar and pull-down flags', () => {
+    expect(ROUTES).toHaveLength(78)
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(78)
+    expect(ROUTES[0]).toEqual({ path: 'pages/work/work', title: '工作', tab: true, noTitleBar: true })
+    expect(ROUTES.filter((r) => r.tab).map((r) => r.path)).toEqual(['pages/work/work', 'pages/index/index', 'pages/mine/mineindex'])
+    expect(ROUTES.filter((r) => r.noTitleBar).map((r) => r.path)).toEqual(['pages/work/work', 'pages/login/login'])
+    expect(ROUTES.filter((r) => r.pullDown).map((r) => r.path)).toEqual([
+      'pages/index/index',
+      'pages/orderOnline/orderList',
+      'pages/orderOnline/filterHospital',
+      'pages/mine/mineindex',
+      'pages/work/Customer_analysis',
+    ])
+  })
+
+  it.each(['pages/review/review', 'pages/orderOnline/orderEAttachment'])('%s has no page and fails to open quietly', async (path) => {
+    const t = createTestApp({ storage: { AuthToken: 'x' } })
+    await t.open('pages/work/work')
+    expect(await t.ctx.nav.open('/' + path)).toBe(false)
+    expect(t.path()).toBe('pages/work/work')
+  })
+})
+
+describe('settings', () => {
+  it.each([
+    ['', 'https://app.example', 'https://app.example'],
+    ['/otp', 'https://app.example/', 'https://app.example/otp'],
+    ['https://api.lab.example/', 'https://app.example', 'https://api.lab.example'],
+  ])('resolves %s against %s', (v, origin, want) => expect(resolveAddress(v, origin)).toBe(want))
+
+  it('keeps the review account empty unless set', () => {
+    expect(readSettings({}, 'https://a.example')).toMatchObject({ reviewPhone: '', reviewCode: '', reviewVerification: '', apiServer: 'https://a.example' })
+  })
+})
