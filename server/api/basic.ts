@@ -27,6 +27,8 @@ export const basicApi: ApiModule = {
       if (Number(c.body.type) === 1) {
         const number = text(c.body.launchdevice_number)
         const g = text(c.body.launchdevice_guid)
+        // An empty code and guid ask for every device of the clinic.
+        if (!number && !g) return ok(devices)
         const hit = devices.filter((d) => (number && d.launchdevice_number === number) || (g && d.launchdevice_guid === g))
         if (!hit.length) return fail('未找到该设备')
         return ok(hit)
