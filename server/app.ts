@@ -39,6 +39,19 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+const FILE_KEYS = new Set(['attachment_osspath', 'attachment_alternatedownloadurl'])
+
+/** Seeded file addresses are stored as paths; a reply gives them the origin the request reached. */
+export function absoluteFiles<T>(value: T, origin: string): T {
+  if (Array.isArray(value)) return value.map((v) => absoluteFiles(v, origin)) as T
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = FILE_KEYS.has(k) && typeof v === 'string' && v.startsWith('/') ? origin + v : absoluteFiles(v, origin)
+    return out as T
+  }
+  return value
+}
+
 export function createServer(opts: ServerOptions = {}) {
   const db = opts.db ?? createDb()
   const log = opts.log ?? ((...a: unknown[]) => console.log(...a))
@@ -91,7 +104,7 @@ export function createServer(opts: ServerOptions = {}) {
       if (typeof result.body === 'string') return c.body(result.body, result.status as any, { 'Content-Type': result.contentType ?? 'text/plain; charset=utf-8' })
       return c.json(result.body as any, result.status as any)
     }
-    return c.json(result)
+    return c.json(absoluteFiles(result, url.origin))
   })
 
   app.get('/otp/control/GetOtp.ashx', (c) => {

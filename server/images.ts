@@ -2,11 +2,14 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-type Picture = { label: string; color: string; round?: boolean; art?: 'computer' }
+type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' }
 
 const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
   'computer.png': { label: '', color: '#4a90e2', art: 'computer' },
+  'scan.png': { label: '', color: '#ffffff', art: 'scan' },
+  'serach.png': { label: '', color: '#ffffff', art: 'search' },
+  'more.png': { label: '', color: '#ffffff', art: 'more' },
   // feature menu
   'ywlhz.png': { label: '汇总', color: '#f5a623' },
   'sszl.png': { label: '总览', color: '#f08a24' },
@@ -44,10 +47,15 @@ export function picture(name: string): string | null {
     ? `<circle cx="48" cy="48" r="48" fill="${p.color}"/>`
     : `<rect width="${size}" height="${size}" rx="22" fill="${p.color}"/>`
   // A monitor on its stand, for the login confirmation.
-  const art =
-    p.art === 'computer'
-      ? '<rect x="18" y="24" width="60" height="40" rx="4" fill="#fff"/><rect x="23" y="29" width="50" height="30" fill="' + p.color + '"/><rect x="42" y="64" width="12" height="8" fill="#fff"/><rect x="32" y="72" width="32" height="5" rx="2" fill="#fff"/>'
-      : ''
+  const line = 'fill="none" stroke="#666" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"'
+  const art = {
+    computer:
+      '<rect x="18" y="24" width="60" height="40" rx="4" fill="#fff"/><rect x="23" y="29" width="50" height="30" fill="' + p.color + '"/><rect x="42" y="64" width="12" height="8" fill="#fff"/><rect x="32" y="72" width="32" height="5" rx="2" fill="#fff"/>',
+    scan: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line}/>`,
+    search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
+    more: `<path d="M38 20l28 28-28 28" ${line}/>`,
+    '': '',
+  }[p.art ?? '']
   const label = p.label
     ? `<text x="48" y="${48 + fontSize / 3}" font-family="sans-serif" font-size="${fontSize}" font-weight="600" fill="#fff" text-anchor="middle">${esc(p.label)}</text>`
     : ''

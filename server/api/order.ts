@@ -1,5 +1,113 @@
-import type { ApiModule } from './types'
+import '../seed/orders'
+import { registerPictures } from '../images'
+import { ORDER_PICTURES } from '../seed/orders'
+import { fail, fd, ok, paged, text, type ApiCtx, type ApiModule } from './types'
+
+registerPictures(ORDER_PICTURES)
+
+/** `type` of /Order/Query: online orders not yet received, and the intraoral-scan ones among them. */
+const TYPE_ONLINE = 7
+const TYPE_SCAN = 9
+
+function orders(c: ApiCtx): any[] {
+  const list = fd(c).orders
+  return Array.isArray(list) ? list : []
+}
+
+/** A list row: the order without its lines and files, which have endpoints of their own. */
+function listRow(o: any) {
+  const { orderDetail: _lines, attachment: _files, ...row } = o
+  return row
+}
+
+function matches(o: any, keyword: string): boolean {
+  return text(o.orderassociation_ordernumber).includes(keyword) || text(o.orderassociation_patient).includes(keyword)
+}
+
+function clinicFields(h: any) {
+  return h ? { hospital_region: h.hospital_region ?? null, hospital_isdoctordelimit: h.hospital_isdoctordelimit ?? null } : {}
+}
+
+const newestFirst = (a: any, b: any) => text(b.orderassociation_addtime).localeCompare(text(a.orderassociation_addtime))
+
+function isFalse(v: unknown): boolean {
+  return v === false || v === 'false' || v === 0 || v === '0'
+}
 
 export const orderApi: ApiModule = {
-  routes: {},
+  routes: {
+    '/Order/Query'(c) {
+      const b = c.body ?? {}
+      const type = Number(b.type)
+      let rows = orders(c)
+      if (type === TYPE_ONLINE || type === TYPE_SCAN) {
+        rows = rows.filter((o) => o.orderassociation_isonlineorderstatic === 1)
+        if (type === TYPE_SCAN) rows = rows.filter((o) => o.orderassociation_isdigitizing === 1)
+      } else if (isFalse(b.isReceiving ?? b.IsReceiving)) {
+        rows = rows.filter((o) => o.orderassociation_isonlineorderstatic === 1)
+      }
+      // The online list sends the keyword with a capital first letter and "" in the
+      // lower-case key; the share link sends the number in the lower-case key.
+      for (const key of ['OrdeNumberOrPatient', 'ordeNumberOrPatient']) {
+        const keyword = text(b[key]).trim()
+        if (keyword !== '') rows = rows.filter((o) => matches(o, keyword))
+      }
+      const start = text(b.startTime).trim()
+      const end = text(b.endTime).trim()
+      if (start !== '') rows = rows.filter((o) => text(o.orderassociation_addtime) >= start)
+      if (end !== '') rows = rows.filter((o) => text(o.orderassociation_addtime) <= end)
+      const { data, count } = paged([...rows].sort(newestFirst), b.page, b.limit)
+      return ok(data.map(listRow), { count })
+    },
+
+    '/Order/Delete'(c) {
+      const g = text(c.body?.orderassociation_guid)
+      if (g === '') return fail('缺少订单标识')
+      const list = orders(c)
+      const i = list.findIndex((o) => o.orderassociation_guid === g)
+      if (i < 0) return fail('订单不存在或已删除')
+      if (list[i].orderassociation_isonlineorderstatic !== 1) return fail('订单已接收，不能删除')
+      list.splice(i, 1)
+      return ok(null, { msg: '删除成功' })
+    },
+
+    '/Basic/orderentry_reworkrecord'(c) {
+      const g = text(c.query.guid ?? c.body?.guid)
+      if (g === '') return fail('缺少订单标识')
+      const order = orders(c).find((o) => o.orderassociation_guid === g)
+      if (!order) return fail('订单不存在')
+      const number = text(order.orderassociation_ordernumber)
+      const records = orders(c)
+        .filter((o) => number !== '' && o.orderassociation_rework_order === number)
+        .map((o) => ({
+          orderentry_reworkrecord_guid: o.orderassociation_guid,
+          orderentry_reworkrecord_ordernumber: o.orderassociation_ordernumber,
+          orderentry_reworkrecord_addtime: o.orderassociation_addtime,
+          orderentry_reworkrecord_isreworkstatus: o.orderassociation_isreworkstatus ?? null,
+        }))
+      return ok(records)
+    },
+
+    // Source orders of reworks and try-ins: the orders the laboratory has received. Each
+    // row also carries its clinic's delivery time and doctor rule, which the form takes.
+    '/Basic/ReworkOrder'(c) {
+      const b = c.body ?? {}
+      const clinics: any[] = Array.isArray(fd(c).hospitals) ? fd(c).hospitals : []
+      const keyword = text(b.ordeNumberOrPatient).trim()
+      const rows = orders(c)
+        .filter((o) => o.orderassociation_isonlineorderstatic !== 1)
+        .filter((o) => keyword === '' || matches(o, keyword))
+        .sort(newestFirst)
+      const { data, count } = paged(rows, b.page, b.limit)
+      return ok(
+        data.map((o) => ({
+          ...listRow(o),
+          ...clinicFields(clinics.find((h) => h.hospital_guid === o.orderassociation_hospital_guid)),
+          orderdetail: (Array.isArray(o.orderDetail) ? o.orderDetail : []).map((l: any) => ({ ...l })),
+          attachment: (Array.isArray(o.attachment) ? o.attachment : []).map((a: any) => ({ ...a })),
+        })),
+        { count },
+      )
+    },
+  },
 }

@@ -1,5 +1,4 @@
 import { registerSeeder, type FactoryData } from '../db'
-import { registerPictures } from '../images'
 import { guid } from '../rand'
 import { fail, fd, ok, text, type ApiCtx, type ApiModule } from './types'
 
@@ -10,10 +9,6 @@ import { fail, fd, ok, text, type ApiCtx, type ApiModule } from './types'
  * at request time.
  */
 
-registerPictures({
-  'serach.png': { label: '🔍', color: '#8a8a8a' },
-  'more.png': { label: '›', color: '#c8c8c8' },
-})
 
 const TRY_TYPES = ['蜡型试戴', '支架试戴', '排牙试戴', '内冠试戴', '素烧试戴']
 

@@ -70,12 +70,12 @@ describe('menu', () => {
 
   it('going back from a tile returns to the menu', async () => {
     const page = await t.open<Work>('pages/work/work')
+    t.http.on('POST', '/Order/Query', { body: { code: 0, data: [], count: 0 } })
     page.onlineorderclick()
-    await t.wait()
-    if (t.path() === 'pages/orderOnline/orderList') {
-      await t.ctx.nav.back()
-      expect(t.path()).toBe('pages/work/work')
-    }
-    expect(t.ctx.nav.pages()[0].route.path).toBe('pages/work/work')
+    await t.wait(100)
+    expect(t.path()).toBe('pages/orderOnline/orderList')
+    await t.ctx.nav.back()
+    expect(t.path()).toBe('pages/work/work')
+    expect(t.ctx.nav.pages()).toHaveLength(1)
   })
 })
