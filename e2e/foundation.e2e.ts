@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import { qrVideo } from './qrVideo'
 import { baseURL, launchBrowser, phonePage, signInReview, smsCode, toastText, topFrame } from './helpers'
 
 let browser: Browser
@@ -103,5 +104,19 @@ describe('start, sign-in and the feature menu', () => {
     await confirm.getByText('取消登录系统').click()
     await work.waitFor({ state: 'visible' })
     expect(errors).toEqual([])
+  })
+
+  it('decodes a real QR code from the camera', async () => {
+    const camera = await launchBrowser(['--use-file-for-fake-video-capture=' + (await qrVideo('PC-LOGIN-CAMERA-42'))])
+    try {
+      const { page, errors } = await phonePage(camera)
+      await signInReview(page)
+      await topFrame(page, 'pages/work/work').getByRole('button', { name: '扫码登录' }).click()
+      await topFrame(page, 'pages/scanLogin/scanLogin').getByText('登陆确认').waitFor({ timeout: 20_000 })
+      expect(await page.evaluate(() => localStorage.getItem('scanLoginToken'))).toBe(JSON.stringify('PC-LOGIN-CAMERA-42'))
+      expect(errors).toEqual([])
+    } finally {
+      await camera.close()
+    }
   })
 })

@@ -6,8 +6,8 @@ import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 
 export const baseURL = () => inject('baseURL')
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] })
 }
 
 export interface PhonePage {

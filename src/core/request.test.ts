@@ -97,16 +97,17 @@ describe('request shape', () => {
     expect(r.url).toBe('http://lab.test/api/Basic/orderentry_reworkrecord?guid=g-1')
   })
 
-  it('logs no body of sign-in calls and never the token', async () => {
+  it('logs no values of any body and never the token', async () => {
     t.storage.set('AuthToken', 'secret-token')
     t.http.on('POST', '/Login/RequestToken', { body: { code: 0 } })
     t.http.on('POST', '/Basic/Y', { body: { code: 0 } })
     t.ctx.api.post('/Login/RequestToken', { key: 'k', secret: 'shh' })
-    t.ctx.api.post('/Basic/Y', { page: 1 })
+    t.ctx.api.post('/Basic/Y', { staffguid: 'user-id-1', page: 1 })
     await t.wait(100)
     const text = JSON.stringify(t.logs)
     expect(text).not.toContain('shh')
     expect(text).not.toContain('secret-token')
+    expect(text).not.toContain('user-id-1')
     expect(text).toContain('/Basic/Y')
   })
 })

@@ -55,9 +55,9 @@ export function createApi(deps: RequestDeps): Api {
     const token = storage.get('AuthToken')
     const header: Record<string, string> = {}
     if (typeof token === 'string' ? token !== '' : token != null) header.Authorization = 'Bearer ' + token
-    // Sign-in bodies carry codes and secrets: only their path is logged.
+    // Bodies may carry codes, secrets or a user's id: the log names their keys, never their values.
     if (path.startsWith('/Login/')) log.log('[api]', method, path)
-    else log.log('[api]', method, path, data)
+    else log.log('[api]', method, path, Object.keys(data))
 
     // Every outcome reaches the caller SETTLE_DELAY ms after the response.
     const later = (ok: boolean, value: unknown) =>
