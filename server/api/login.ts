@@ -1,4 +1,4 @@
-import { newToken, type Account } from '../db'
+import { newToken, type Account, type Db } from '../db'
 import { fail, ok, text, type ApiCtx, type ApiModule } from './types'
 
 /** How long an SMS code stays valid. */
@@ -16,6 +16,18 @@ function userInfo(c: ApiCtx, a: Account) {
     hospital_Guid: own?.hospital_guid ?? '',
     doctor_type: a.doctorType,
   }
+}
+
+/** The factory accounts of a phone, with their secrets, as sign-in and the factory switch send them. */
+export function factoryAccounts(db: Db, phone: string) {
+  return db.accounts
+    .filter((a) => a.phone === phone)
+    .map((a) => ({
+      key: a.key,
+      secret: a.secret,
+      phone_No: a.phone,
+      user_Belonging: db.factories.find((f) => f.key === a.factoryKey)?.name ?? '',
+    }))
 }
 
 export function reviewAccount() {
@@ -53,14 +65,7 @@ export const loginApi: ApiModule = {
         if (Date.now() - sent.at > SMS_TTL_MS) return fail('验证码已过期，请重新获取')
         if (sent.code !== verification) return fail('验证码错误')
       }
-      const list = c.db.accounts
-        .filter((a) => a.phone === phone)
-        .map((a) => ({
-          key: a.key,
-          secret: a.secret,
-          phone_No: a.phone,
-          user_Belonging: c.db.factories.find((f) => f.key === a.factoryKey)?.name ?? '',
-        }))
+      const list = factoryAccounts(c.db, phone)
       if (!list.length) return fail('该手机号未开通业务员账号')
       return ok(list)
     },

@@ -1,3 +1,4 @@
+import { factoryAccounts } from './login'
 import { registerPictures } from '../images'
 import { guid } from '../rand'
 import { fail, fd, ok, type ApiCtx, type ApiModule } from './types'
@@ -37,16 +38,7 @@ export const mineApi: ApiModule = {
     },
 
     '/Basic/SwitchLoginHospital'(c) {
-      const phone = c.session!.account.phone
-      const list = c.db.accounts
-        .filter((a) => a.phone === phone)
-        .map((a) => ({
-          key: a.key,
-          secret: a.secret,
-          phone_No: a.phone,
-          user_Belonging: c.db.factories.find((f) => f.key === a.factoryKey)?.name ?? '',
-        }))
-      return ok(list)
+      return ok(factoryAccounts(c.db, c.session!.account.phone))
     },
 
     async '/Basic/UpdateHeadPortrait'(c) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, refuse, type TestApp } from '../../testing/harness'
-import { ageFromInput, Basic, orderNumberFromScan, type LaunchDevice } from './basic'
+import { ageFromInput, Basic, type LaunchDevice } from './basic'
+import { orderNumberFromScan } from '../../model/clinic'
 
 const TRY_TYPES = [
   { trytype_guid: 'tt-1', trytype_name: '蜡型试戴' },

@@ -1,3 +1,5 @@
+import { orderNumberFromScan, type DoctorRow, type HospitalRow } from '../../model/clinic'
+export type { DoctorRow, HospitalRow }
 import { Component } from '../../core/page'
 import type { Failure } from '../../core/request'
 import { readOrderTypeRemark, ReworkState, TryState, type OrderForm, type TryType } from '../../model/order'
@@ -16,19 +18,6 @@ export interface LaunchDevice {
   [field: string]: unknown
 }
 
-export interface DoctorRow {
-  doctor_guid?: string
-  doctor_name?: string
-  [field: string]: unknown
-}
-
-export interface HospitalRow {
-  hospital_guid?: string
-  hospital_name?: string
-  hospital_region?: string | null
-  hospital_isdoctordelimit?: number | string | null
-  [field: string]: unknown
-}
 
 /** What the step tells the order page. */
 export interface BasicEvents {
@@ -67,11 +56,6 @@ export const EDIT_FIELDS = [
   'orderassociation_launchdevice_guid',
 ] as const
 
-/** A scanned order label: the number follows the first "no=", else the whole text is the number. */
-export function orderNumberFromScan(scanned: string): string {
-  const i = scanned.indexOf('no=')
-  return i >= 0 ? scanned.slice(i + 3) : scanned
-}
 
 /** The age field keeps the number its text begins with, else the text itself. */
 export function ageFromInput(input: string): number | string {

@@ -1,3 +1,4 @@
+import type { HospitalRow } from '../../model/clinic'
 import { Page } from '../../core/page'
 import { PagedList } from '../../model/pagedList'
 
@@ -5,13 +6,6 @@ export const PAGE_SIZE = 20
 /** Mode of the no-order picture upload: the answer goes into app-wide fields. */
 export const NO_ORDER_UPLOAD = '11'
 
-export interface HospitalRow {
-  hospital_guid?: string
-  hospital_name?: string
-  hospital_region?: string | null
-  hospital_isdoctordelimit?: number | string | null
-  [field: string]: unknown
-}
 
 /** What the page below a clinic picker offers. */
 export interface HospitalReceiver {

@@ -1,3 +1,4 @@
+import { orderNumberFromScan } from '../../model/clinic'
 import { Page } from '../../core/page'
 import type { Failure } from '../../core/request'
 import type { OrderRow } from '../../model/order'
@@ -33,11 +34,6 @@ export interface OrderListFilter {
   OrdeNumberOrPatient?: string
 }
 
-/** A scanned order label: the text after the first "no=", else the text whole. */
-export function orderNumberFromScan(scanned: string): string {
-  const i = scanned.indexOf('no=')
-  return i >= 0 ? scanned.slice(i + 3) : scanned
-}
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
