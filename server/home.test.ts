@@ -101,6 +101,13 @@ describe('profile endpoints', () => {
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await pic.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
     expect((await call(s, gz, '/Basic/MyInformation')).data.headPortrait).toBeNull()
+    // A second upload replaces the first.
+    const again = new FormData()
+    again.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' }))
+    expect((await call(s, sz, '/Basic/UpdateHeadPortrait', 'POST', again, '')).code).toBe(0)
+    const latest: string = (await call(s, sz, '/Basic/MyInformation')).data.headPortrait
+    expect(latest).not.toBe(url)
+    expect(latest).toMatch(/\/avatar\.jpg$/)
   })
 
   it.each([

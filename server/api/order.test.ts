@@ -138,6 +138,9 @@ describe('the seeded online orders', () => {
     expect(positions.some((p) => p[1].endsWith('上颌'))).toBe(true)
     expect(positions.some((p) => p[3].endsWith('下颌'))).toBe(true)
     expect(lines.some((l) => l.orderdetail_productdescription.includes('连冠'))).toBe(true)
+    // One line with teeth in both arches and a bridge in each; one with both jaws marked.
+    expect(lines.map((l) => l.orderdetail_productdescription)).toContain('16,46单冠;43,44连冠;32,33连冠;')
+    expect(positions).toContainEqual(['87654321', '12345678上颌', '87654321', '12345678下颌'])
     expect(orders.every((o) => o.orderassociation_designrequirements.includes('\n\n'))).toBe(true)
     expect(orders.some((o) => o.orderassociation_designrequirements.includes('▲种植基台设计'))).toBe(true)
     expect(orders.some((o) => o.orderassociation_designrequirements.includes('返工原因：'))).toBe(true)
@@ -243,5 +246,16 @@ describe('source orders', () => {
     const plain = orders.find((o) => !counts.has(o.orderassociation_ordernumber))
     expect((await get('/Basic/orderentry_reworkrecord?guid=' + plain.orderassociation_guid)).data).toEqual([])
     expect((await get('/Basic/orderentry_reworkrecord?guid=nope')).code).not.toBe(0)
+  })
+
+  it('/Basic/orderentry_reworkrecord of a rework order gives the count its remark was placed with', async () => {
+    const reworks: any[] = db.data('F-SZ').orders.filter((o: any) => o.orderassociation_rework_order)
+    // Two reworks of one source: the first counts 1, the second 2.
+    expect(new Set(reworks.map((o) => o.orderassociation_rework_order)).size).toBeLessThan(reworks.length)
+    for (const o of reworks) {
+      const placed = Number(/-返工次数:(\d+)-免费$/.exec(o.orderassociation_remark)![1])
+      const r = await get('/Basic/orderentry_reworkrecord?guid=' + o.orderassociation_guid)
+      expect([o.orderassociation_ordernumber, r.data.length]).toEqual([o.orderassociation_ordernumber, placed])
+    }
   })
 })

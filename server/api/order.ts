@@ -76,9 +76,15 @@ export const orderApi: ApiModule = {
       if (g === '') return fail('缺少订单标识')
       const order = orders(c).find((o) => o.orderassociation_guid === g)
       if (!order) return fail('订单不存在')
-      const number = text(order.orderassociation_ordernumber)
-      const records = orders(c)
-        .filter((o) => number !== '' && o.orderassociation_rework_order === number)
+      // The records of an order are those of its rework chain: for a source order every
+      // rework made from it; for a rework order the reworks of its source up to and
+      // including itself, so that editing it counts as it counted when it was placed.
+      const all = orders(c)
+      const source = text(order.orderassociation_rework_order)
+      const number = source !== '' ? source : text(order.orderassociation_ordernumber)
+      const upTo = source !== '' ? all.indexOf(order) : all.length - 1
+      const records = all
+        .filter((o, i) => number !== '' && i <= upTo && o.orderassociation_rework_order === number)
         .map((o) => ({
           orderentry_reworkrecord_guid: o.orderassociation_guid,
           orderentry_reworkrecord_ordernumber: o.orderassociation_ordernumber,

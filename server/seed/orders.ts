@@ -83,7 +83,7 @@ function line(l: LineSpec, products: Map<string, any>) {
     kind: typeof known?.productkind_guid === 'string' ? known.productkind_guid : l.product.kind,
     days: Number.isFinite(days) && days > 0 ? days : l.product.days,
   }
-  const teeth = l.upperJaw ? [...UPPER_ARCH] : l.lowerJaw ? [...LOWER_ARCH] : l.teeth
+  const teeth = l.upperJaw || l.lowerJaw ? [...(l.upperJaw ? UPPER_ARCH : []), ...(l.lowerJaw ? LOWER_ARCH : [])] : l.teeth
   return {
     orderdetail_guid: guid('odet'),
     orderdetail_product_guid: product.guid,
@@ -361,9 +361,10 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
     { daysAgo: 5, online: true, urgent: true, onTime: '婚礼前需戴牙', lines: [{ product: P.zirconia, teeth: [13, 23], color: 'B1' }] },
     { daysAgo: 6, online: true, digital: 'design', lines: [{ product: P.retainer, teeth: [], lowerJaw: true }] },
     { daysAgo: 6, online: true, reworkState: 3, source: sources[4], lines: [{ product: P.partial, teeth: [], lowerJaw: true }], reason: '卡环松动' },
-    { daysAgo: 12, online: true, lines: [{ product: P.pfm, teeth: [46], color: 'A3' }] },
+    // Teeth of both jaws in one line, with a bridge in each arch.
+    { daysAgo: 12, online: true, lines: [{ product: P.pfm, teeth: [16, 46, 44, 43, 32, 33], connectors: [[44, 43], [32, 33]], color: 'A3' }] },
     { daysAgo: 25, online: true, reworkState: 1, tryState: 0, tryTypeIndex: 2, lines: [{ product: P.zirconia, teeth: [11, 21], connectors: [[11, 21]], color: 'A1' }] },
-    { daysAgo: 40, online: true, confirm: 0, lines: [{ product: P.complete, teeth: [], upperJaw: true }] },
+    { daysAgo: 40, online: true, confirm: 0, lines: [{ product: P.complete, teeth: [], upperJaw: true, lowerJaw: true }] },
   ]
   // Smaller factories get a shorter list.
   const count = factoryKey === 'F-SZ' ? today.length : Math.min(today.length, Math.max(6, Math.floor(hospitals.length / 2)))

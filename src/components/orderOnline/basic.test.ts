@@ -276,6 +276,22 @@ describe('clinic and doctor', () => {
     expect(t.storage.get('doctorlist')).toEqual(DOCTORS)
   })
 
+  it('doctors and devices of a clinic left before they arrived are dropped', async () => {
+    const slow = (req: { data: any }, rows: unknown[]) => ({ ...ok(rows), delay: req.data.hospital_Guid === 'h-1' || req.data.launchdevice_hospital_guid === 'h-1' ? 500 : 0 })
+    t.http.on('POST', '/Basic/QueryDoctor', (req) => slow(req, req.data.hospital_Guid === 'h-1' ? DOCTORS : [{ doctor_guid: 'd-7', doctor_name: '王强' }]))
+    t.http.on('POST', '/Basic/MedicalEquipment', (req) => slow(req, req.data.launchdevice_hospital_guid === 'h-1' ? [DEV_A] : [DEV_B, DEV_A]))
+    const b = makeStep({ digital: true })
+    b.setHospital(CLINIC)
+    b.setHospital(OTHER)
+    await t.wait(700)
+    expect(t.http.calls('/Basic/QueryDoctor')).toHaveLength(2)
+    expect(t.storage.get('doctorlist')).toEqual([{ doctor_guid: 'd-7', doctor_name: '王强' }])
+    expect(b.doctorList.map((d) => d.doctor_name)).toEqual(['请选择医生', '王强'])
+    expect(b.deviceList).toEqual([{ launchdevice_guid: '0', launchdevice_name: '请选择设备' }, DEV_B, DEV_A])
+    expect([b.deviceIndex, order().orderassociation_launchdevice_guid, b.equipment]).toEqual([0, '', DEV_B])
+    expect(t.ui.loading).toBeNull()
+  })
+
   it('the doctor row needs a clinic; the chosen doctor, also the empty one, goes into the order', async () => {
     const open = vi.spyOn(t.ctx.nav, 'open')
     step.openDoctor()

@@ -385,10 +385,12 @@ export class Basic extends Component {
     this.loading('加载中')
     return this.post('/Basic/QueryDoctor', { hospital_Guid: guid, type: 4 }).then(
       (reply) => {
+        this.ui.hideLoading()
+        // The clinic changed while this was under way: its doctors are not the order's.
+        if (text(this.form.orderassociation_hospital_guid) !== guid) return false
         const rows = records<DoctorRow>(reply.data)
         this.storage.set('doctorlist', rows)
         this.doctorList = [DOCTOR_HEADING, ...rows]
-        this.ui.hideLoading()
         return true
       },
       (err: Failure) => {
@@ -599,6 +601,8 @@ export class Basic extends Component {
     if (clinic === '') return
     this.post('/Basic/MedicalEquipment', { launchdevice_hospital_guid: clinic, launchdevice_guid: deviceGuid, type: 1 }).then(
       (reply) => {
+        // Devices of a clinic the form no longer holds are not offered.
+        if (text(this.form.orderassociation_hospital_guid) !== clinic) return
         const devices = records<LaunchDevice>(reply.data)
         if (devices.length > 0) this.showDevice(devices[0])
         this.deviceList = [DEVICE_HEADING, ...devices]

@@ -178,6 +178,19 @@ describe('factory switch', () => {
     expect(JSON.stringify(t.storage.keys().map((k) => [k, t.storage.get(k)]))).toBe(before)
   })
 
+  it('another account under the same factory name counts as no change', async () => {
+    const page = await openMine()
+    t.http.on('POST', '/Basic/SwitchLoginHospital', ok([...FETCHED, { key: 'k3', secret: 's3', phone_No: '13800000000', user_Belonging: '一厂' }]))
+    void page.Switch_factory()
+    await t.wait(100)
+    page.factoryChange(page.factoryList[2])
+    t.http.reset()
+    page.confirmHospital()
+    await t.wait(100)
+    expect(t.http.requests).toEqual([])
+    expect(t.storage.get('ActiveFactory').key).toBe('k1')
+  })
+
   it('another factory: token request with the fetched secret, storage rewritten without secrets, new profile shown', async () => {
     const page = await openChoice()
     t.http.on('POST', '/Login/RequestToken', { body: { code: 0, msg: 'tok-2', data: USER2 } })
