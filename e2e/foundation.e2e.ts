@@ -106,6 +106,19 @@ describe('start, sign-in and the feature menu', () => {
     expect(errors).toEqual([])
   })
 
+  it('a modal layer on a tab page covers the tab bar too', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signInReview(page)
+    await page.locator('.tab-bar').getByText('我的').click()
+    const mine = topFrame(page, 'pages/mine/mineindex')
+    await mine.getByText('切换工厂').click()
+    await mine.getByText('请选择工厂').waitFor()
+    const box = (await page.locator('.tab-bar').boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.factory-mask, .tab-bar')?.className, [box.x + box.width / 2, box.y + box.height / 2])
+    expect(hit).toContain('factory-mask')
+    expect(errors).toEqual([])
+  })
+
   it('decodes a real QR code from the camera', async () => {
     const camera = await launchBrowser(['--use-file-for-fake-video-capture=' + (await qrVideo('PC-LOGIN-CAMERA-42'))])
     try {

@@ -55,9 +55,11 @@ export function createApi(deps: RequestDeps): Api {
     const token = storage.get('AuthToken')
     const header: Record<string, string> = {}
     if (typeof token === 'string' ? token !== '' : token != null) header.Authorization = 'Bearer ' + token
-    // Bodies may carry codes, secrets or a user's id: the log names their keys, never their values.
-    if (path.startsWith('/Login/')) log.log('[api]', method, path)
-    else log.log('[api]', method, path, Object.keys(data))
+    // Bodies and queries may carry codes, secrets or a user's id: the log names their keys, never their values.
+    const [bare, query = ''] = path.split('?')
+    const keys = [...new URLSearchParams(query).keys(), ...Object.keys(data)]
+    if (path.startsWith('/Login/')) log.log('[api]', method, bare)
+    else log.log('[api]', method, bare, keys)
 
     // Every outcome reaches the caller SETTLE_DELAY ms after the response.
     const later = (ok: boolean, value: unknown) =>

@@ -160,6 +160,21 @@ describe('token request', () => {
     expect(t.storage.get('AuthToken')).toBe('')
   })
 
+  it.each([
+    ['no token', { code: 0, msg: '', data: USER }],
+    ['no user', { code: 0, msg: 'tok', data: null }],
+  ])('a success with %s signs nobody in and keeps the choice open', async (_n, body) => {
+    await toFactoryChoice()
+    t.http.on('POST', '/Login/RequestToken', { body })
+    page.confirmHospital()
+    await t.wait(100)
+    expect(t.ui.loading).toBeNull()
+    expect(page.showFactories).toBe(true)
+    expect(t.storage.get('AuthToken')).toBe('')
+    expect(t.storage.get('ActiveFactory')).toBe('')
+    expect(t.path()).toBe('pages/login/login')
+  })
+
   it('an empty factory list sends nothing on confirm', async () => {
     page.setPhone('13900000001')
     page.setCode('1111')

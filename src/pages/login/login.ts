@@ -155,8 +155,13 @@ export default class Login extends Page {
     this.ui.showLoading({ title: '正在登录', mask: true })
     this.post('/Login/RequestToken', { key: f.key, secret: f.secret, phone_No: f.phone_No }).then(
       (reply) => {
-        const token = String(reply.msg ?? '')
-        const info = (reply.data ?? {}) as UserInfo
+        const token = typeof reply.msg === 'string' ? reply.msg : ''
+        const info = reply.data as UserInfo
+        // A success without token or user would sign nobody in: the choice stays open.
+        if (!token || !info || typeof info !== 'object') {
+          this.ui.hideLoading()
+          return
+        }
         f.token = token
         f.userInfo = info
         this.storage.set('ActiveFactory', withoutSecret(f))
