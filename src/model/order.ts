@@ -146,10 +146,6 @@ export interface OrderRow extends Partial<OrderAssociation<OrderDetailWireLine>>
   orderdetail?: OrderDetailWireLine[]
 }
 
-export function emptyOrderForm(): OrderForm {
-  return {}
-}
-
 // ---------------------------------------------------------------------------
 // OrderTypeRemark
 

@@ -12,8 +12,6 @@ export interface ScanRequest {
 /** State the shell draws for the device's own layers. */
 export const deviceState = reactive({
   scan: null as ScanRequest | null,
-  fullScreen: false,
-  shareMenu: null as unknown,
 })
 
 function platformName(): string {
@@ -118,13 +116,11 @@ export class BrowserDevice implements Device {
     window.open(url, '_blank', 'noopener')
   }
 
-  setFullScreen(on: boolean): void {
-    deviceState.fullScreen = on
-  }
+  // A page in a browser tab cannot hide the system status bar.
+  setFullScreen(): void {}
 
-  showShareMenu(o: unknown): void {
-    deviceState.shareMenu = o
-  }
+  // Browsers have no share menu to turn on.
+  showShareMenu(): void {}
 
   async setClipboard(text: string): Promise<void> {
     await navigator.clipboard.writeText(text)
