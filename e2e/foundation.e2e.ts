@@ -114,7 +114,10 @@ describe('start, sign-in and the feature menu', () => {
     await mine.getByText('切换工厂').click()
     await mine.getByText('请选择工厂').waitFor()
     const box = (await page.locator('.tab-bar').boundingBox())!
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.factory-mask, .tab-bar')?.className, [box.x + box.width / 2, box.y + box.height / 2])
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.factory-mask, .tab-bar')?.className,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
     expect(hit).toContain('factory-mask')
     expect(errors).toEqual([])
   })

@@ -13,7 +13,11 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(async () => {
-  await fetch(baseURL() + 'upgrade/switch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ offer: 'none' }) })
+  await fetch(baseURL() + 'upgrade/switch', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ offer: 'none' }),
+  })
   await browser?.close()
 })
 
@@ -118,9 +122,19 @@ describe('home tabs', () => {
   })
 
   it('on Android offers a release package from the upgrade service, again after a cancel', async () => {
-    const r = await fetch(baseURL() + 'upgrade/switch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ offer: 'release' }) })
+    const r = await fetch(baseURL() + 'upgrade/switch', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ offer: 'release' }),
+    })
     expect(r.ok).toBe(true)
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: ANDROID_UA, acceptDownloads: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent: ANDROID_UA,
+      acceptDownloads: true,
+    })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))

@@ -82,7 +82,9 @@ describe('online order list', () => {
     await cards.first().getByRole('button', { name: '修改订单' }).click()
     const form = topFrame(page, FORM)
     await form.waitFor()
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ActiveEditOrderDetail') ?? 'null')?.orderassociation_ordernumber)).toBe(editNumber)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ActiveEditOrderDetail') ?? 'null')?.orderassociation_ordernumber))
+      .toBe(editNumber)
     await form.getByText('基本信息', { exact: true }).click()
     await expect.poll(() => form.innerText()).toContain(editNumber)
     await form.getByRole('button', { name: '返回' }).click()

@@ -23,7 +23,10 @@ Object.assign(process.env, standInEnv())
 async function buildAll() {
   await build({ root, logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } })
   mkdirSync(bareRoot, { recursive: true })
-  writeFileSync(resolve(bareRoot, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>')
+  writeFileSync(
+    resolve(bareRoot, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
+  )
   writeFileSync(
     resolve(bareRoot, 'main.ts'),
     "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('div', { class: 'bare-ready' }, '工作') }).mount('#app')\n",
@@ -98,13 +101,20 @@ try {
   // The feature menu's tiles are its first render for a signed-in user.
   const app = await measure(appServer.url, '.work-menu .tile', true)
   const bare = await measure(bareServer.url, '.bare-ready', false)
-  const row = (name: string, s: Sample[]) => ({ name, js: median(s.map((x) => x.js)), css: median(s.map((x) => x.css)), ms: median(s.map((x) => x.ms)) })
+  const row = (name: string, s: Sample[]) => ({
+    name,
+    js: median(s.map((x) => x.js)),
+    css: median(s.map((x) => x.css)),
+    ms: median(s.map((x) => x.ms)),
+  })
   const a = row('app (feature menu)', app)
   const b = row('bare Vue page', bare)
   console.log(`\nFirst screen, median of ${RUNS} runs, CPU slowed 4x, 390x844:`)
   console.log('                      JS gzip    CSS gzip   first render')
   for (const r of [a, b]) console.log(`${r.name.padEnd(22)}${kb(r.js).padEnd(11)}${kb(r.css).padEnd(11)}${r.ms.toFixed(0)} ms`)
-  console.log(`ratio app / bare      ${(a.js / b.js).toFixed(2)}x       ${b.css ? (a.css / b.css).toFixed(2) + 'x' : '-'.padEnd(5)}      ${(a.ms / b.ms).toFixed(2)}x`)
+  console.log(
+    `ratio app / bare      ${(a.js / b.js).toFixed(2)}x       ${b.css ? (a.css / b.css).toFixed(2) + 'x' : '-'.padEnd(5)}      ${(a.ms / b.ms).toFixed(2)}x`,
+  )
 } finally {
   appServer.close()
   bareServer.close()

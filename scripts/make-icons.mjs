@@ -32,16 +32,31 @@ function png(pixels) {
     raw[y * (S * 4 + 1)] = 0
     for (let x = 0; x < S; x++) pixels(x, y, raw, y * (S * 4 + 1) + 1 + x * 4)
   }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]
 const shapes = {
-  work: (x, y) => [[8, 8], [26, 8], [8, 26], [26, 26]].some(([a, b]) => x >= a && x < a + 14 && y >= b && y < b + 14),
-  index: (x, y) => (x >= 8 && x < 16 && y >= 26 && y < 40) || (x >= 20 && x < 28 && y >= 14 && y < 40) || (x >= 32 && x < 40 && y >= 20 && y < 40),
+  work: (x, y) =>
+    [
+      [8, 8],
+      [26, 8],
+      [8, 26],
+      [26, 26],
+    ].some(([a, b]) => x >= a && x < a + 14 && y >= b && y < b + 14),
+  index: (x, y) =>
+    (x >= 8 && x < 16 && y >= 26 && y < 40) || (x >= 20 && x < 28 && y >= 14 && y < 40) || (x >= 32 && x < 40 && y >= 20 && y < 40),
   mine: (x, y) => (x - 24) ** 2 + (y - 16) ** 2 <= 64 || ((x - 24) ** 2 / 256 + (y - 42) ** 2 / 196 <= 1 && y <= 40),
 }
 for (const [name, inside] of Object.entries(shapes)) {
-  for (const [n, color] of [[0, '#707070'], [1, '#0000BF']]) {
+  for (const [n, color] of [
+    [0, '#707070'],
+    [1, '#0000BF'],
+  ]) {
     const [r, g, b] = hex(color)
     const buf = png((x, y, raw, i) => {
       const on = inside(x, y)

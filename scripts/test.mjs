@@ -1,4 +1,4 @@
-// npm test: type check, unit and page tests, then the browser tests; ends with one summary line.
+// npm test: type check, lint, unit and page tests, then the browser tests; ends with one summary line.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -18,13 +18,22 @@ function counts(file) {
 
 let ok = run('node', ['scripts/ensure-deps.mjs'])
 ok = ok && run('npx', ['vue-tsc', '--noEmit'])
+ok = ok && run('npx', ['eslint', '.']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])
 const unitOk = ok && run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=' + join(out, 'unit.json')])
 let e2eOk = false
 if (unitOk) {
   findChromium()
   e2eOk =
     run('npx', ['vite', 'build', '--logLevel', 'warn']) &&
-    run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=' + join(out, 'e2e.json')])
+    run('npx', [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=' + join(out, 'e2e.json'),
+    ])
 }
 const u = counts(join(out, 'unit.json'))
 const e = counts(join(out, 'e2e.json'))

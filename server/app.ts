@@ -46,7 +46,8 @@ export function absoluteFiles<T>(value: T, origin: string): T {
   if (Array.isArray(value)) return value.map((v) => absoluteFiles(v, origin)) as T
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = FILE_KEYS.has(k) && typeof v === 'string' && v.startsWith('/') ? origin + v : absoluteFiles(v, origin)
+    for (const [k, v] of Object.entries(value))
+      out[k] = FILE_KEYS.has(k) && typeof v === 'string' && v.startsWith('/') ? origin + v : absoluteFiles(v, origin)
     return out as T
   }
   return value
@@ -72,7 +73,7 @@ export function createServer(opts: ServerOptions = {}) {
     let session = null
     if (!publicPaths.has(key)) {
       const token = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1]
-      session = token ? db.sessions.get(token) ?? null : null
+      session = token ? (db.sessions.get(token) ?? null) : null
       if (!session) return c.text('Unauthorized', 401)
     }
     if (!handler) return c.json({ code: 404, msg: '接口不存在: ' + path }, 404)
@@ -101,7 +102,8 @@ export function createServer(opts: ServerOptions = {}) {
       return c.text('服务器内部错误', 500)
     }
     if ('status' in result) {
-      if (typeof result.body === 'string') return c.body(result.body, result.status as any, { 'Content-Type': result.contentType ?? 'text/plain; charset=utf-8' })
+      if (typeof result.body === 'string')
+        return c.body(result.body, result.status as any, { 'Content-Type': result.contentType ?? 'text/plain; charset=utf-8' })
       return c.json(result.body as any, result.status as any)
     }
     return c.json(absoluteFiles(result, url.origin))

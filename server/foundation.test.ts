@@ -31,7 +31,9 @@ async function signIn(s: ReturnType<typeof setup>, phone = '13912345678') {
   const vc = await (await s.app.request('/api/Login/VerificationCode', json({ phone, app_Type: 1 }))).json()
   const code = /验证码 (\d{4}) -> /.exec(s.logs.at(-1)!)![1]
   const f = await (await s.app.request('/api/Login/Factory', json({ phone, verification: code, verifyID: vc.msg }))).json()
-  const t = await (await s.app.request('/api/Login/RequestToken', json({ key: f.data[0].key, secret: f.data[0].secret, phone_No: phone }))).json()
+  const t = await (
+    await s.app.request('/api/Login/RequestToken', json({ key: f.data[0].key, secret: f.data[0].secret, phone_No: phone }))
+  ).json()
   return { factories: f.data, token: t.msg as string, user: t.data }
 }
 
@@ -59,10 +61,14 @@ describe('sign-in endpoints', () => {
 
   it('the review account needs no SMS code; at least two factories', async () => {
     const s = setup()
-    const r = await (await s.app.request('/api/Login/Factory', json({ phone: '13800000000', verification: '123456', verifyID: '1' }))).json()
+    const r = await (
+      await s.app.request('/api/Login/Factory', json({ phone: '13800000000', verification: '123456', verifyID: '1' }))
+    ).json()
     expect(r.code).toBe(0)
     expect(r.data.length).toBeGreaterThanOrEqual(2)
-    const wrong = await (await s.app.request('/api/Login/Factory', json({ phone: '13800000000', verification: '654321', verifyID: '1' }))).json()
+    const wrong = await (
+      await s.app.request('/api/Login/Factory', json({ phone: '13800000000', verification: '654321', verifyID: '1' }))
+    ).json()
     expect(wrong.code).not.toBe(0)
   })
 
@@ -92,9 +98,19 @@ describe('bearer check', () => {
     const all = await (await s.app.request('/api/Basic/MedicalEquipment', json({ launchdevice_hospital_guid: h, type: 0 }, token))).json()
     expect(all.data.length).toBeGreaterThan(0)
     expect(all.data.every((d: any) => d.launchdevice_hospital_guid === h)).toBe(true)
-    const one = await (await s.app.request('/api/Basic/MedicalEquipment', json({ launchdevice_hospital_guid: h, launchdevice_number: all.data[0].launchdevice_number, type: 1 }, token))).json()
+    const one = await (
+      await s.app.request(
+        '/api/Basic/MedicalEquipment',
+        json({ launchdevice_hospital_guid: h, launchdevice_number: all.data[0].launchdevice_number, type: 1 }, token),
+      )
+    ).json()
     expect(one.data).toHaveLength(1)
-    const none = await (await s.app.request('/api/Basic/MedicalEquipment', json({ launchdevice_hospital_guid: h, launchdevice_number: 'NOPE', type: 1 }, token))).json()
+    const none = await (
+      await s.app.request(
+        '/api/Basic/MedicalEquipment',
+        json({ launchdevice_hospital_guid: h, launchdevice_number: 'NOPE', type: 1 }, token),
+      )
+    ).json()
     expect(none.code).not.toBe(0)
   })
 })
@@ -105,7 +121,13 @@ describe('file upload', () => {
     const { token } = await signIn(s)
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png')
-    const r = await (await s.app.request('http://lab.test/api/Basic/FileUploud', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + token } })).json()
+    const r = await (
+      await s.app.request('http://lab.test/api/Basic/FileUploud', {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: 'Bearer ' + token },
+      })
+    ).json()
     expect(r.code).toBe(0)
     const url = new URL(r.data[0].attachment_osspath)
     expect(url.origin).toBe('http://lab.test')
@@ -119,7 +141,8 @@ describe('one-time-code service', () => {
   it('confirms a scanned code only for the signed-in user it names, once', async () => {
     const s = setup()
     const { token, user } = await signIn(s)
-    const otp = async (q: string, t?: string) => (await s.app.request('/otp/control/GetOtp.ashx?' + q, { headers: t ? { Authorization: 'Bearer ' + t } : {} })).json()
+    const otp = async (q: string, t?: string) =>
+      (await s.app.request('/otp/control/GetOtp.ashx?' + q, { headers: t ? { Authorization: 'Bearer ' + t } : {} })).json()
     expect((await otp('type=SocketScanCode&SocketScanCode_token=PC-123456')).code).toBe(0)
     expect((await otp(`type=SocketCode&staffguid=${user.id}&SocketScanCode_token=PC-123456`)).code).not.toBe(0)
     expect((await otp(`type=SocketCode&staffguid=someone-else&SocketScanCode_token=PC-123456`, token)).code).not.toBe(0)

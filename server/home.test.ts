@@ -48,7 +48,7 @@ describe('dashboard endpoints', () => {
     expect(r.status).toBe(401)
   })
 
-  it('answer the figures of the token\'s factory, clearly different per factory and per basis', async () => {
+  it("answer the figures of the token's factory, clearly different per factory and per basis", async () => {
     const s = setup()
     const sz = await dashboard(s, await tokenFor(s, 'ACC-SZ-0001'))
     const gz = await dashboard(s, await tokenFor(s, 'ACC-GZ-0001'))
@@ -122,7 +122,7 @@ describe('profile endpoints', () => {
     expect((await call(s, tok, '/Basic/MyInformation')).data.headPortrait).toBeNull()
   })
 
-  it('sales routes are the factory\'s own', async () => {
+  it("sales routes are the factory's own", async () => {
     const s = setup()
     const sz = (await call(s, await tokenFor(s, 'ACC-SZ-0001'), '/Basic/QuerySalesRoute')).data
     const gz = (await call(s, await tokenFor(s, 'ACC-GZ-0001'), '/Basic/QuerySalesRoute')).data
@@ -131,7 +131,7 @@ describe('profile endpoints', () => {
     expect(gz.every((n: string) => n.startsWith('广州'))).toBe(true)
   })
 
-  it('SwitchLoginHospital lists the accounts of the user\'s phone, whose secrets give a token for the other factory', async () => {
+  it("SwitchLoginHospital lists the accounts of the user's phone, whose secrets give a token for the other factory", async () => {
     const s = setup()
     const tok = await tokenFor(s, 'ACC-SZ-0001')
     const list = (await call(s, tok, '/Basic/SwitchLoginHospital')).data

@@ -50,7 +50,9 @@ export function picture(name: string): string | null {
   const line = 'fill="none" stroke="#666" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"'
   const art = {
     computer:
-      '<rect x="18" y="24" width="60" height="40" rx="4" fill="#fff"/><rect x="23" y="29" width="50" height="30" fill="' + p.color + '"/><rect x="42" y="64" width="12" height="8" fill="#fff"/><rect x="32" y="72" width="32" height="5" rx="2" fill="#fff"/>',
+      '<rect x="18" y="24" width="60" height="40" rx="4" fill="#fff"/><rect x="23" y="29" width="50" height="30" fill="' +
+      p.color +
+      '"/><rect x="42" y="64" width="12" height="8" fill="#fff"/><rect x="32" y="72" width="32" height="5" rx="2" fill="#fff"/>',
     scan: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line}/>`,
     search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,

@@ -18,7 +18,7 @@ let guidSeq = 0
 /** A guid-shaped id, unique within the process. */
 export function guid(prefix = ''): string {
   guidSeq++
-  const hex = (guidSeq * 2654435761 >>> 0).toString(16).padStart(8, '0')
+  const hex = ((guidSeq * 2654435761) >>> 0).toString(16).padStart(8, '0')
   const tail = guidSeq.toString(16).padStart(12, '0')
   return `${prefix ? prefix.slice(0, 8).padEnd(8, '0') : hex}-${hex.slice(0, 4)}-4${hex.slice(4, 7)}-a${hex.slice(1, 4)}-${tail}`
 }

@@ -32,7 +32,10 @@ export function nextVersion(v: string): string {
 
 export function initUpgradeSwitch(db: Db, env: Record<string, string | undefined> = process.env): void {
   db.switches.upgrade = offerOf(env.STANDIN_UPGRADE)
-  const names = (env.STANDIN_TRIAL_FACTORIES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const names = (env.STANDIN_TRIAL_FACTORIES ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   db.switches.trialFactories = names.length ? names : [db.factories[0].name]
 }
 

@@ -4,7 +4,7 @@ import { fd, ok, paged, text, type ApiCtx, type ApiModule } from './types'
 function routeAndBelow(c: ApiCtx, root: string): Set<string> {
   const routes: any[] = Array.isArray(fd(c).salesRoutes) ? fd(c).salesRoutes : []
   const out = new Set([root])
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false
     for (const r of routes) {
       if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
@@ -29,13 +29,18 @@ export const hospitalApi: ApiModule = {
         rows = rows.filter((h) => within.has(h.hospital_salesroute_guid))
       }
       const { data, count } = paged(rows, b.page, b.limit)
-      return ok(data.map((h) => ({ ...h })), { count })
+      return ok(
+        data.map((h) => ({ ...h })),
+        { count },
+      )
     },
 
     '/Basic/QueryDoctor'(c) {
       const b = c.body ?? {}
       const clinic = text(b.hospital_Guid).trim()
-      let rows: any[] = (Array.isArray(fd(c).doctors) ? (fd(c).doctors as any[]) : []).filter((d: any) => clinic !== '' && d.doctor_hospital_guid === clinic)
+      let rows: any[] = (Array.isArray(fd(c).doctors) ? (fd(c).doctors as any[]) : []).filter(
+        (d: any) => clinic !== '' && d.doctor_hospital_guid === clinic,
+      )
       // With a type the callers want the doctors who still work at the clinic.
       if (b.type !== undefined && b.type !== null && b.type !== '') rows = rows.filter((d) => d.doctor_isstatus === 0)
       return ok(rows.map((d) => ({ ...d })))

@@ -125,7 +125,8 @@ describe('the seeded online orders', () => {
     expect(has((o) => o.orderassociation_isreworkstatus === 1 && o.orderassociation_remark.includes('重做-原单号:'))).toBe(true)
     expect(has((o) => o.orderassociation_OnlineOrderSalesmanConfirmStatus === 1)).toBe(true)
     expect(has((o) => o.orderassociation_OnlineOrderSalesmanConfirmStatus === null)).toBe(true)
-    for (const suffix of ['试戴-新单需试-', '试戴完成', ' 试戴-再次试戴-']) expect(has((o) => o.orderassociation_remark.includes(suffix))).toBe(true)
+    for (const suffix of ['试戴-新单需试-', '试戴完成', ' 试戴-再次试戴-'])
+      expect(has((o) => o.orderassociation_remark.includes(suffix))).toBe(true)
     // Only rework orders carry the rework flag at all.
     expect(rows.filter((o) => 'orderassociation_isreworkstatus' in o).every((o) => o.orderassociation_rework_order !== '')).toBe(true)
   })
@@ -149,7 +150,9 @@ describe('the seeded online orders', () => {
 
   it('carry photos the stand-in serves and voice notes it can play, at the origin asked', async () => {
     const orders: any[] = db.data('F-SZ').orders
-    const order = orders.find((o) => o.attachment.some((a: any) => a.attachment_realkind === 43) && o.attachment.some((a: any) => a.attachment_realkind === 20))
+    const order = orders.find(
+      (o) => o.attachment.some((a: any) => a.attachment_realkind === 43) && o.attachment.some((a: any) => a.attachment_realkind === 20),
+    )
     const res = await app.request('http://lab.test/api/Order/QueryOrderDetail_Attachment', {
       method: 'POST',
       headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
@@ -236,7 +239,9 @@ describe('source orders', () => {
   it('/Basic/orderentry_reworkrecord counts the reworks made from an order', async () => {
     const orders: any[] = db.data('F-SZ').orders
     const counts = new Map<string, number>()
-    for (const o of orders) if (o.orderassociation_rework_order) counts.set(o.orderassociation_rework_order, (counts.get(o.orderassociation_rework_order) ?? 0) + 1)
+    for (const o of orders)
+      if (o.orderassociation_rework_order)
+        counts.set(o.orderassociation_rework_order, (counts.get(o.orderassociation_rework_order) ?? 0) + 1)
     const [number, n] = [...counts].sort((a, b) => b[1] - a[1])[0]
     expect(n).toBeGreaterThan(1)
     const src = orders.find((o) => o.orderassociation_ordernumber === number)

@@ -53,7 +53,9 @@ describe('order form lists', () => {
     expect(products.every((p: any) => p.product_processingdays > 0)).toBe(true)
 
     const parts = (await s.call('/Basic/OrderAttachmentKind')).body.data
-    expect(parts.every((k: any) => k.attachedfileKind_name && k.list_attachedfile.every((p: any) => p.attachedfile_guid && p.attachedfile_name))).toBe(true)
+    expect(
+      parts.every((k: any) => k.attachedfileKind_name && k.list_attachedfile.every((p: any) => p.attachedfile_guid && p.attachedfile_name)),
+    ).toBe(true)
   })
 
   it('answers 401 without a token', async () => {
@@ -64,7 +66,7 @@ describe('order form lists', () => {
 })
 
 describe('order lines, files and confirmation', () => {
-  it('returns the order\'s lines and files by guid; an unknown guid is refused', async () => {
+  it("returns the order's lines and files by guid; an unknown guid is refused", async () => {
     const s = await signedIn()
     const o = addOrder(s.data)
     const lines = (await s.call('/Order/QueryOrderDetail_Product', { orderassociation_guid: o.orderassociation_guid })).body

@@ -5,7 +5,14 @@ import './clinics'
 import '../api/orderForm'
 import { guid, rng, dateText, dateTimeText } from '../rand'
 import { composeOrderTypeRemark, composeDesignRequirementText, hasDesignAttachments, type TryType } from '../../src/model/order'
-import { composeCrownBridgeText, composeToothPosition, serializeToothPosition, UPPER_ARCH, LOWER_ARCH, type Connector } from '../../src/model/tooth'
+import {
+  composeCrownBridgeText,
+  composeToothPosition,
+  serializeToothPosition,
+  UPPER_ARCH,
+  LOWER_ARCH,
+  type Connector,
+} from '../../src/model/tooth'
 
 /**
  * Orders per factory (`fd.orders`): online orders placed but not yet received, in
@@ -71,7 +78,28 @@ interface LineSpec {
 }
 
 const SHADES = ['A1', 'A2', 'A3', 'B1', 'B2', 'A3.5']
-const PATIENTS = ['刘晓梅', '陈建国', '张丽华', '王志强', '李秀兰', '赵敏', '孙浩然', '周婷', '吴海波', '郑雅琴', '冯子轩', '何佳怡', '许文博', '曹雪', '邓凯', '彭丽娟', '韩磊', '蒋欣然', '沈明', '罗一鸣']
+const PATIENTS = [
+  '刘晓梅',
+  '陈建国',
+  '张丽华',
+  '王志强',
+  '李秀兰',
+  '赵敏',
+  '孙浩然',
+  '周婷',
+  '吴海波',
+  '郑雅琴',
+  '冯子轩',
+  '何佳怡',
+  '许文博',
+  '曹雪',
+  '邓凯',
+  '彭丽娟',
+  '韩磊',
+  '蒋欣然',
+  '沈明',
+  '罗一鸣',
+]
 const PARTS = ['咬合记录', '旧义齿', '比色板', '替代体', '转移杆']
 
 function line(l: LineSpec, products: Map<string, any>) {
@@ -91,7 +119,9 @@ function line(l: LineSpec, products: Map<string, any>) {
     orderdetail_productdescription: composeCrownBridgeText({ teeth, connectors: l.connectors ?? [] }),
     orderdetail_toothcolor: l.color ?? '',
     orderdetail_product_isplanting: product.isplanting,
-    orderdetail_producttoothposition: serializeToothPosition(composeToothPosition({ teeth, upperJaw: !!l.upperJaw, lowerJaw: !!l.lowerJaw })),
+    orderdetail_producttoothposition: serializeToothPosition(
+      composeToothPosition({ teeth, upperJaw: !!l.upperJaw, lowerJaw: !!l.lowerJaw }),
+    ),
     orderdetail_productkind_guid: product.kind,
     product_processingdays: product.days,
   }
@@ -152,9 +182,33 @@ function attachment(db: Db, kind: 'photo' | 'design' | 'voice', n: number, at: s
     attachment_addtime: at,
     attachment_type: '8',
   }
-  if (kind === 'photo') return { ...base, attachment_name: `IMG_${1000 + n}.jpg`, attachment_extension: '.jpg', attachment_kind: '口内参考照片', attachment_realkind: 20, attachment_remark: '' }
-  if (kind === 'design') return { ...base, attachment_name: `design_${n}.jpg`, attachment_extension: '.jpg', attachment_kind: '医生设计要求', attachment_realkind: 55, attachment_remark: '是' }
-  return { ...base, attachment_name: `voice_${n}.wav`, attachment_extension: '.wav', attachment_kind: '语音设计要求', attachment_realkind: 43, attachment_remark: '', tempTime: '2.00' }
+  if (kind === 'photo')
+    return {
+      ...base,
+      attachment_name: `IMG_${1000 + n}.jpg`,
+      attachment_extension: '.jpg',
+      attachment_kind: '口内参考照片',
+      attachment_realkind: 20,
+      attachment_remark: '',
+    }
+  if (kind === 'design')
+    return {
+      ...base,
+      attachment_name: `design_${n}.jpg`,
+      attachment_extension: '.jpg',
+      attachment_kind: '医生设计要求',
+      attachment_realkind: 55,
+      attachment_remark: '是',
+    }
+  return {
+    ...base,
+    attachment_name: `voice_${n}.wav`,
+    attachment_extension: '.wav',
+    attachment_kind: '语音设计要求',
+    attachment_realkind: 43,
+    attachment_remark: '',
+    tempTime: '2.00',
+  }
 }
 
 interface OrderSpec {
@@ -205,7 +259,7 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
     seq++
     const source = s.source
     const clinic = source
-      ? hospitals.find((h) => h.hospital_guid === source.orderassociation_hospital_guid) ?? hospitals[0]
+      ? (hospitals.find((h) => h.hospital_guid === source.orderassociation_hospital_guid) ?? hospitals[0])
       : s.digital === 'device' && withDevices.length
         ? withDevices[seq % withDevices.length]
         : (withDoctors.length ? withDoctors : hospitals)[seq % (withDoctors.length || hospitals.length)]
@@ -262,7 +316,7 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
       orderassociation_doctor_name: doctor?.doctor_name ?? null,
       orderassociation_doctor_habit: '',
       orderassociation_patient: patient,
-      orderassociation_patient_age: patient ? 20 + (seq * 7) % 55 : null,
+      orderassociation_patient_age: patient ? 20 + ((seq * 7) % 55) : null,
       orderassociation_patient_gender: s.gender === undefined ? seq % 2 : s.gender,
       orderassociation_remark: typeFields.orderassociation_remark,
       orderassociation_rework_order: source && reworkState >= 2 ? source.orderassociation_ordernumber : '',
@@ -276,7 +330,12 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
       orderassociation_launchdevice_guid: device?.launchdevice_guid ?? '',
       orderassociation_expecteddeliverytime: due + region,
       orderassociation_designrequirements: design,
-      orderassociation_attachedfilejson: s.parts ? JSON.stringify([{ name: PARTS[seq % PARTS.length], sum: 1 }, { name: '自制托盘', sum: 2 }]) : '',
+      orderassociation_attachedfilejson: s.parts
+        ? JSON.stringify([
+            { name: PARTS[seq % PARTS.length], sum: 1 },
+            { name: '自制托盘', sum: 2 },
+          ])
+        : '',
       orderassociation_OnlineOrderSalesmanConfirmStatus: s.confirm === undefined ? null : s.confirm,
       orderassociation_addtime: addtime,
       productSummary: lines.map((l) => l.orderdetail_product_name).join(','),
@@ -292,7 +351,8 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
       orderDetail: lines,
       attachment: files,
     }
-    if (typeFields.orderassociation_isreworkstatus !== undefined) order.orderassociation_isreworkstatus = typeFields.orderassociation_isreworkstatus
+    if (typeFields.orderassociation_isreworkstatus !== undefined)
+      order.orderassociation_isreworkstatus = typeFields.orderassociation_isreworkstatus
     fd.orders.push(order)
     return order
   }
@@ -305,16 +365,43 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
     const kind = i % 6
     const lines: LineSpec[] =
       kind === 0
-        ? [{ product: P.zirconia, teeth: [11, 12, 21], connectors: [[11, 12], [11, 21]], color: shade() }]
+        ? [
+            {
+              product: P.zirconia,
+              teeth: [11, 12, 21],
+              connectors: [
+                [11, 12],
+                [11, 21],
+              ],
+              color: shade(),
+            },
+          ]
         : kind === 1
-          ? [{ product: P.pfm, teeth: [36], color: shade() }, { product: P.translucent, teeth: [45, 46, 47], connectors: [[45, 46], [46, 47]], color: shade() }]
+          ? [
+              { product: P.pfm, teeth: [36], color: shade() },
+              {
+                product: P.translucent,
+                teeth: [45, 46, 47],
+                connectors: [
+                  [45, 46],
+                  [46, 47],
+                ],
+                color: shade(),
+              },
+            ]
           : kind === 2
             ? [{ product: P.implantCrown, teeth: [46], color: shade() }]
             : kind === 3
               ? [{ product: P.complete, teeth: [], upperJaw: true }]
               : kind === 4
-                ? [{ product: P.partial, teeth: [], lowerJaw: true }, { product: P.zirconia, teeth: [24, 25], connectors: [[24, 25]], color: shade() }]
-                : [{ product: P.retainer, teeth: [], upperJaw: true }, { product: P.retainer, teeth: [], lowerJaw: true }]
+                ? [
+                    { product: P.partial, teeth: [], lowerJaw: true },
+                    { product: P.zirconia, teeth: [24, 25], connectors: [[24, 25]], color: shade() },
+                  ]
+                : [
+                    { product: P.retainer, teeth: [], upperJaw: true },
+                    { product: P.retainer, teeth: [], lowerJaw: true },
+                  ]
     sources.push(
       make({
         daysAgo: 20 + i * 4,
@@ -338,32 +425,191 @@ export function seedOrders(fd: FactoryData, factoryKey: string, db: Db): void {
 
   // Online orders, placed and not yet received.
   const today: OrderSpec[] = [
-    { daysAgo: 0, online: true, lines: [{ product: P.zirconia, teeth: [11, 21], connectors: [[11, 21]], color: 'A2' }], remark: '患者下周复诊', designStr: '▲咬合:轻咬合', files: ['photo'], parts: true },
+    {
+      daysAgo: 0,
+      online: true,
+      lines: [{ product: P.zirconia, teeth: [11, 21], connectors: [[11, 21]], color: 'A2' }],
+      remark: '患者下周复诊',
+      designStr: '▲咬合:轻咬合',
+      files: ['photo'],
+      parts: true,
+    },
     { daysAgo: 0, online: true, urgent: true, lines: [{ product: P.pfm, teeth: [16], color: 'A3' }], remark: '加急' },
-    { daysAgo: 0, online: true, reworkState: 1, tryState: 0, tryTypeIndex: 0, lines: [{ product: P.complete, teeth: [], upperJaw: true }, { product: P.complete, teeth: [], lowerJaw: true }], remark: '先试蜡型' },
-    { daysAgo: 0, online: true, reworkState: 1, tryState: 1, source: sources[3], lines: [{ product: P.complete, teeth: [], upperJaw: true }] },
-    { daysAgo: 0, online: true, reworkState: 1, tryState: 2, tryTypeIndex: 1, source: sources[9], lines: [{ product: P.partial, teeth: [], lowerJaw: true }], remark: '排牙需调整' },
-    { daysAgo: 0, online: true, reworkState: 2, source: sources[0], lines: [{ product: P.zirconia, teeth: [11, 12, 21], connectors: [[11, 12], [11, 21]], color: 'A2' }], reason: '颜色偏暗', remark: '' },
-    { daysAgo: 0, online: true, reworkState: 3, source: sources[0], lines: [{ product: P.zirconia, teeth: [11, 12, 21], connectors: [[11, 12], [11, 21]], color: 'A1' }], reason: '就位困难', remark: '重新取模' },
-    { daysAgo: 0, online: true, digital: 'device', lines: [{ product: P.zirconia, teeth: [36, 37], color: 'A2' }], remark: '口扫数据已上传', confirm: 0 },
-    { daysAgo: 0, online: true, digital: 'design', lines: [{ product: P.retainer, teeth: [], upperJaw: true }], free: '按方案设计', files: ['design'] },
-    { daysAgo: 0, online: true, onTime: '患者出国，需按时交付', lines: [{ product: P.implantCrown, teeth: [46, 47], connectors: [[46, 47]], color: 'A3' }], implantTeeth: [46, 47], note: '螺丝孔开在舌侧', files: ['photo', 'voice'] },
-    { daysAgo: 0, online: true, confirm: 1, lines: [{ product: P.translucent, teeth: [14, 15, 16], connectors: [[14, 15], [15, 16]] }], remark: '已与医生确认' },
+    {
+      daysAgo: 0,
+      online: true,
+      reworkState: 1,
+      tryState: 0,
+      tryTypeIndex: 0,
+      lines: [
+        { product: P.complete, teeth: [], upperJaw: true },
+        { product: P.complete, teeth: [], lowerJaw: true },
+      ],
+      remark: '先试蜡型',
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      reworkState: 1,
+      tryState: 1,
+      source: sources[3],
+      lines: [{ product: P.complete, teeth: [], upperJaw: true }],
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      reworkState: 1,
+      tryState: 2,
+      tryTypeIndex: 1,
+      source: sources[9],
+      lines: [{ product: P.partial, teeth: [], lowerJaw: true }],
+      remark: '排牙需调整',
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      reworkState: 2,
+      source: sources[0],
+      lines: [
+        {
+          product: P.zirconia,
+          teeth: [11, 12, 21],
+          connectors: [
+            [11, 12],
+            [11, 21],
+          ],
+          color: 'A2',
+        },
+      ],
+      reason: '颜色偏暗',
+      remark: '',
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      reworkState: 3,
+      source: sources[0],
+      lines: [
+        {
+          product: P.zirconia,
+          teeth: [11, 12, 21],
+          connectors: [
+            [11, 12],
+            [11, 21],
+          ],
+          color: 'A1',
+        },
+      ],
+      reason: '就位困难',
+      remark: '重新取模',
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      digital: 'device',
+      lines: [{ product: P.zirconia, teeth: [36, 37], color: 'A2' }],
+      remark: '口扫数据已上传',
+      confirm: 0,
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      digital: 'design',
+      lines: [{ product: P.retainer, teeth: [], upperJaw: true }],
+      free: '按方案设计',
+      files: ['design'],
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      onTime: '患者出国，需按时交付',
+      lines: [{ product: P.implantCrown, teeth: [46, 47], connectors: [[46, 47]], color: 'A3' }],
+      implantTeeth: [46, 47],
+      note: '螺丝孔开在舌侧',
+      files: ['photo', 'voice'],
+    },
+    {
+      daysAgo: 0,
+      online: true,
+      confirm: 1,
+      lines: [
+        {
+          product: P.translucent,
+          teeth: [14, 15, 16],
+          connectors: [
+            [14, 15],
+            [15, 16],
+          ],
+        },
+      ],
+      remark: '已与医生确认',
+    },
     { daysAgo: 0, online: true, digital: 'device', urgent: true, lines: [{ product: P.pfm, teeth: [26], color: 'B1' }] },
-    { daysAgo: 0, online: true, lines: [{ product: P.partial, teeth: [], lowerJaw: true }, { product: P.pfm, teeth: [44, 45], connectors: [[44, 45]], color: 'A3.5' }], parts: true },
-    { daysAgo: 0, online: true, lines: [{ product: P.zirconia, teeth: [21], color: 'A1' }], remark: '邻牙参考照片' , files: ['photo'] },
+    {
+      daysAgo: 0,
+      online: true,
+      lines: [
+        { product: P.partial, teeth: [], lowerJaw: true },
+        { product: P.pfm, teeth: [44, 45], connectors: [[44, 45]], color: 'A3.5' },
+      ],
+      parts: true,
+    },
+    { daysAgo: 0, online: true, lines: [{ product: P.zirconia, teeth: [21], color: 'A1' }], remark: '邻牙参考照片', files: ['photo'] },
   ]
   const recent: OrderSpec[] = [
     { daysAgo: 1, online: true, lines: [{ product: P.zirconia, teeth: [31, 41], connectors: [[31, 41]], color: 'A2' }] },
     { daysAgo: 2, online: true, digital: 'device', lines: [{ product: P.zirconia, teeth: [15], color: 'A2' }], confirm: 1 },
     { daysAgo: 2, online: true, reworkState: 2, source: sources[1], lines: [{ product: P.pfm, teeth: [36], color: 'A3' }], reason: '崩瓷' },
-    { daysAgo: 3, online: true, lines: [{ product: P.translucent, teeth: [12, 11, 21, 22], connectors: [[12, 11], [11, 21], [21, 22]] }], remark: '临时过渡' },
+    {
+      daysAgo: 3,
+      online: true,
+      lines: [
+        {
+          product: P.translucent,
+          teeth: [12, 11, 21, 22],
+          connectors: [
+            [12, 11],
+            [11, 21],
+            [21, 22],
+          ],
+        },
+      ],
+      remark: '临时过渡',
+    },
     { daysAgo: 5, online: true, urgent: true, onTime: '婚礼前需戴牙', lines: [{ product: P.zirconia, teeth: [13, 23], color: 'B1' }] },
     { daysAgo: 6, online: true, digital: 'design', lines: [{ product: P.retainer, teeth: [], lowerJaw: true }] },
-    { daysAgo: 6, online: true, reworkState: 3, source: sources[4], lines: [{ product: P.partial, teeth: [], lowerJaw: true }], reason: '卡环松动' },
+    {
+      daysAgo: 6,
+      online: true,
+      reworkState: 3,
+      source: sources[4],
+      lines: [{ product: P.partial, teeth: [], lowerJaw: true }],
+      reason: '卡环松动',
+    },
     // Teeth of both jaws in one line, with a bridge in each arch.
-    { daysAgo: 12, online: true, lines: [{ product: P.pfm, teeth: [16, 46, 44, 43, 32, 33], connectors: [[44, 43], [32, 33]], color: 'A3' }] },
-    { daysAgo: 25, online: true, reworkState: 1, tryState: 0, tryTypeIndex: 2, lines: [{ product: P.zirconia, teeth: [11, 21], connectors: [[11, 21]], color: 'A1' }] },
+    {
+      daysAgo: 12,
+      online: true,
+      lines: [
+        {
+          product: P.pfm,
+          teeth: [16, 46, 44, 43, 32, 33],
+          connectors: [
+            [44, 43],
+            [32, 33],
+          ],
+          color: 'A3',
+        },
+      ],
+    },
+    {
+      daysAgo: 25,
+      online: true,
+      reworkState: 1,
+      tryState: 0,
+      tryTypeIndex: 2,
+      lines: [{ product: P.zirconia, teeth: [11, 21], connectors: [[11, 21]], color: 'A1' }],
+    },
     { daysAgo: 40, online: true, confirm: 0, lines: [{ product: P.complete, teeth: [], upperJaw: true, lowerJaw: true }] },
   ]
   // Smaller factories get a shorter list.

@@ -89,6 +89,11 @@ describe('settings', () => {
   ])('resolves %s against %s', (v, origin, want) => expect(resolveAddress(v, origin)).toBe(want))
 
   it('keeps the review account empty unless set', () => {
-    expect(readSettings({}, 'https://a.example')).toMatchObject({ reviewPhone: '', reviewCode: '', reviewVerification: '', apiServer: 'https://a.example' })
+    expect(readSettings({}, 'https://a.example')).toMatchObject({
+      reviewPhone: '',
+      reviewCode: '',
+      reviewVerification: '',
+      apiServer: 'https://a.example',
+    })
   })
 })

@@ -27,7 +27,10 @@ function trendOf(row: unknown): number | null {
 export function splitTrends(rows: unknown): { rising: CustomerTrend[]; falling: CustomerTrend[] } {
   const list = Array.isArray(rows) ? rows : []
   const byTrend = (a: unknown, b: unknown) => trendOf(a)! - trendOf(b)!
-  const rising = list.filter((r) => (trendOf(r) ?? 0) > 0).sort(byTrend).reverse()
+  const rising = list
+    .filter((r) => (trendOf(r) ?? 0) > 0)
+    .sort(byTrend)
+    .reverse()
   const falling = list.filter((r) => (trendOf(r) ?? 0) < 0).sort(byTrend)
   return { rising, falling }
 }

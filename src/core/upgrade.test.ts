@@ -52,14 +52,45 @@ describe('android: whether a package is offered', () => {
     ['an empty version code', false, record({ APPupgrademanagement_banbenhao: '' })],
     ['a missing version code', false, record({ APPupgrademanagement_banbenhao: undefined })],
     ['an unknown package type', false, record({ APPupgrademanagement_shengjileixing: '内部包' })],
-    ['a trial naming the signed-in factory', true, record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: '广州岚枫齿科技术有限公司,' + FACTORY })],
-    ['a trial naming it in a list', true, record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: [FACTORY] })],
-    ['a trial naming other factories', false, record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: '广州岚枫齿科技术有限公司' })],
-    ['a trial naming only part of the name', false, record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: '深圳岚枫' })],
-    ['a trial naming a longer name that holds it', false, record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: FACTORY + '二部' })],
-    ['a trial with no names', false, record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: null })],
+    [
+      'a trial naming the signed-in factory',
+      true,
+      record({
+        APPupgrademanagement_shengjileixing: '升级体验包',
+        APPupgrademanagement_shengjigongchangnames: '广州岚枫齿科技术有限公司,' + FACTORY,
+      }),
+    ],
+    [
+      'a trial naming it in a list',
+      true,
+      record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: [FACTORY] }),
+    ],
+    [
+      'a trial naming other factories',
+      false,
+      record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: '广州岚枫齿科技术有限公司' }),
+    ],
+    [
+      'a trial naming only part of the name',
+      false,
+      record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: '深圳岚枫' }),
+    ],
+    [
+      'a trial naming a longer name that holds it',
+      false,
+      record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: FACTORY + '二部' }),
+    ],
+    [
+      'a trial with no names',
+      false,
+      record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: null }),
+    ],
     ['a package over plain http from another host', false, record({ APPupgrademanagement_xiazaidizhi: 'http://evil.example/app.apk' })],
-    ['a package from the upgrade service host', true, record({ APPupgrademanagement_xiazaidizhi: TEST_ORIGIN + '/upgrade/packages/a.apk' })],
+    [
+      'a package from the upgrade service host',
+      true,
+      record({ APPupgrademanagement_xiazaidizhi: TEST_ORIGIN + '/upgrade/packages/a.apk' }),
+    ],
     ['a package address that is no URL', false, record({ APPupgrademanagement_xiazaidizhi: 'javascript:alert(1)' })],
   ] as [string, boolean, Record<string, unknown>][])('%s -> offered: %s', async (_n, expected, rec) => {
     await check({ body: { code: 0, msg: '', data: [rec, record({ APPupgrademanagement_banbenhao: '999' })] } })
@@ -69,7 +100,12 @@ describe('android: whether a package is offered', () => {
   it('a trial is offered to nobody when no factory is signed in, whatever `factoryname` holds', async () => {
     t.storage.remove('ActiveFactory')
     t.storage.set('factoryname', FACTORY)
-    await check({ body: { code: 0, data: [record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: FACTORY + ',,' })] } })
+    await check({
+      body: {
+        code: 0,
+        data: [record({ APPupgrademanagement_shengjileixing: '升级体验包', APPupgrademanagement_shengjigongchangnames: FACTORY + ',,' })],
+      },
+    })
     expect(offered()).toBe(false)
   })
 

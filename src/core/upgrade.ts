@@ -54,7 +54,10 @@ export function versionCode(v: unknown): number | null {
 /** The factory names a trial package is meant for: a list, or one text with separators. */
 export function trialFactories(names: unknown): string[] {
   const parts = Array.isArray(names) ? names : typeof names === 'string' ? names.split(/[,，;；、|\r\n]+/) : []
-  return parts.filter((n): n is string => typeof n === 'string').map((n) => n.trim()).filter(Boolean)
+  return parts
+    .filter((n): n is string => typeof n === 'string')
+    .map((n) => n.trim())
+    .filter(Boolean)
 }
 
 /** The name of the factory signed in to, as the factory choice named it. */

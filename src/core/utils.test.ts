@@ -27,7 +27,14 @@ describe('feedback', () => {
   ])('confirm %o shows %s / %s and calls success only on confirm', async (o, ok, cancel) => {
     const success = vi.fn()
     t.ctx.utils.confirm({ content: '确定删除?', ...o, success })
-    expect(t.ui.modal).toMatchObject({ title: '', content: '确定删除?', confirmText: ok, cancelText: cancel, confirmColor: '#1FBE00', showCancel: true })
+    expect(t.ui.modal).toMatchObject({
+      title: '',
+      content: '确定删除?',
+      confirmText: ok,
+      cancelText: cancel,
+      confirmColor: '#1FBE00',
+      showCancel: true,
+    })
     t.ui.answerModal(false)
     await t.wait()
     expect(success).not.toHaveBeenCalled()
@@ -112,7 +119,11 @@ describe('upload', () => {
 
   it.each([
     ['another status', { status: 500, body: 'disk full' }, 'disk full'],
-    ['a failure code', { body: { code: 1, msg: '文件过大', data: [{ x: 1 }] } }, JSON.stringify({ code: 1, msg: '文件过大', data: [{ x: 1 }] })],
+    [
+      'a failure code',
+      { body: { code: 1, msg: '文件过大', data: [{ x: 1 }] } },
+      JSON.stringify({ code: 1, msg: '文件过大', data: [{ x: 1 }] }),
+    ],
     ['no record', { body: { code: 0, data: [] } }, JSON.stringify({ code: 0, data: [] })],
     ['no JSON', { body: '<html>' }, '<html>'],
   ])('fails with the body text on %s', async (_n, answer, text) => {

@@ -79,7 +79,12 @@ const cases: [string, Partial<DesignRequirementParts>, string, Partial<DesignReq
     'free text paragraphs that look like blocks, with no blocks before them',
     { freeText: '▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y' },
     '\n\n▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y',
-    { designStr: undefined, reworkReason: undefined, specialRemarks: [], freeText: '▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y' },
+    {
+      designStr: undefined,
+      reworkReason: undefined,
+      specialRemarks: [],
+      freeText: '▲注意:加厚\n\n返工原因：无\n\n产品名称：x,特殊说明：y',
+    },
   ],
   [
     'free text containing ▲ after a reason block',
@@ -136,7 +141,11 @@ describe('DesignRequirementText', () => {
       ['no blank line', '咬合轻一点', { split: false, freeText: '咬合轻一点', designStr: undefined }],
       ['a paragraph ahead of the blocks', '你好\n\n▲咬合:紧', { split: true, freeText: '你好\n\n▲咬合:紧', designStr: undefined }],
       ['blocks out of order', `${DESIGN}\n\n${NOTE}\n\nf`, { designStr: DESIGN, specialRemarks: [], freeText: `${NOTE}\n\nf` }],
-      ['an empty piece between blocks', `${IMPLANT_A}\n\n\n\n${NOTE}\n\nf`, { systemRequirements: [IMPLANT_A], specialRemarks: [], freeText: `\n\n${NOTE}\n\nf` }],
+      [
+        'an empty piece between blocks',
+        `${IMPLANT_A}\n\n\n\n${NOTE}\n\nf`,
+        { systemRequirements: [IMPLANT_A], specialRemarks: [], freeText: `\n\n${NOTE}\n\nf` },
+      ],
     ])('keeps every unmarked piece of %s as free text', (_name, text, reading) => {
       const r = readDesignRequirementText(text)
       expect(r).toMatchObject(reading)

@@ -6,8 +6,6 @@
 // The separator before the free text is always written, so a composed text always
 // holds "\n\n" and its blocks part is "" when there are none.
 
-import type { Attachment } from './order'
-
 const SEP = '\n\n'
 const PRODUCT = '产品名称：'
 const IMPLANT_MARK = '▲种植基台设计'
@@ -48,8 +46,7 @@ function oneBlock(s: string): string {
 /** True when any attachment is a design picture or a voice note. */
 export function hasDesignAttachments(attachments: unknown): boolean {
   return (
-    Array.isArray(attachments) &&
-    attachments.some((a) => typeof a?.attachment_kind === 'string' && a.attachment_kind.includes('设计要求'))
+    Array.isArray(attachments) && attachments.some((a) => typeof a?.attachment_kind === 'string' && a.attachment_kind.includes('设计要求'))
   )
 }
 
@@ -154,10 +151,7 @@ function between(s: string, start: string, end: string): string {
  * group for `tootharray`, "种植系统：" + system + ",直径：" + diameter for `systemarray`.
  * A text counts for the line when it contains the product name.
  */
-export function readImplantGroups(
-  productName: unknown,
-  implantTexts: unknown,
-): { tootharray: string[]; systemarray: string[] } {
+export function readImplantGroups(productName: unknown, implantTexts: unknown): { tootharray: string[]; systemarray: string[] } {
   const name = text(productName)
   const tootharray: string[] = []
   const systemarray: string[] = []

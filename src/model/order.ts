@@ -166,13 +166,9 @@ export interface OrderTypeInput {
   reworkCount: number
 }
 
-export type OrderTypeFields = { orderassociation_remark: OrderTypeRemark } &
-  Partial<
-    Pick<
-      OrderAssociation,
-      'orderassociation_istrystate' | 'orderassociation_trytype_guid' | 'orderassociation_isreworkstatus'
-    >
-  >
+export type OrderTypeFields = { orderassociation_remark: OrderTypeRemark } & Partial<
+  Pick<OrderAssociation, 'orderassociation_istrystate' | 'orderassociation_trytype_guid' | 'orderassociation_isreworkstatus'>
+>
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -293,11 +289,7 @@ function readSuffix(s: string): Suffix | undefined {
  * whole text when the remark was empty), so words in the representative's own text
  * never change it. Without a suffix, a non-zero `istrystate` still marks a try-in.
  */
-export function readOrderTypeRemark(
-  stored: unknown,
-  istrystate?: unknown,
-  tryTypes?: readonly TryType[],
-): OrderTypeReading {
+export function readOrderTypeRemark(stored: unknown, istrystate?: unknown, tryTypes?: readonly TryType[]): OrderTypeReading {
   const r = text(stored)
   const br = r.indexOf('\n')
   let first = br >= 0 ? r.slice(0, br) : r

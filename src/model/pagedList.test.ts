@@ -205,7 +205,10 @@ describe('removing a row', () => {
     const list = new PagedList<Row>({ pageSize: 10, fetch: s.fetch })
     await list.load(1)
     // Deleted on the server and in the list.
-    s.rows.splice(s.rows.findIndex((r) => r.id === 4), 1)
+    s.rows.splice(
+      s.rows.findIndex((r) => r.id === 4),
+      1,
+    )
     expect(list.remove((r) => r.id === 4)).toBe(true)
     expect(list.count).toBe(24)
     expect(list.loaded).toBe(false)

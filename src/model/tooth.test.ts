@@ -25,24 +25,113 @@ interface Case {
 const UPPER = [18, 17, 16, 15, 14, 13, 12, 11, 21, 22, 23, 24, 25, 26, 27, 28]
 
 const cases: [string, Case][] = [
-  ['mixed teeth with the upper jaw marked', { teeth: [17, 11, 21, 22, 46], connectors: [], upper: true, position: ['71', '12上颌', '6', ''], text: '17,11,21,22,46单冠;' }],
+  [
+    'mixed teeth with the upper jaw marked',
+    { teeth: [17, 11, 21, 22, 46], connectors: [], upper: true, position: ['71', '12上颌', '6', ''], text: '17,11,21,22,46单冠;' },
+  ],
   ['only the upper jaw marked', { teeth: [], connectors: [], upper: true, position: ['', '上颌', '', ''], text: '' }],
   ['only the lower jaw marked', { teeth: [], connectors: [], lower: true, position: ['', '', '', '下颌'], text: '' }],
-  ['both jaws marked with teeth', { teeth: [26, 36], connectors: [], upper: true, lower: true, position: ['', '6上颌', '', '6下颌'], text: '26,36单冠;' }],
+  [
+    'both jaws marked with teeth',
+    { teeth: [26, 36], connectors: [], upper: true, lower: true, position: ['', '6上颌', '', '6下颌'], text: '26,36单冠;' },
+  ],
   ['nothing chosen', { teeth: [], connectors: [], position: EMPTY, text: '' }],
   ['tooth 18 alone', { teeth: [18], connectors: [], position: ['8', '', '', ''], text: '18单冠;' }],
-  ['all sixteen upper teeth, no connector', { teeth: UPPER, connectors: [], position: ['87654321', '12345678', '', ''], text: '18,17,16,15,14,13,12,11,21,22,23,24,25,26,27,28单冠;' }],
-  ['13, 12, 11 with only 13-12 joined', { teeth: [13, 12, 11], connectors: [[13, 12]], position: ['321', '', '', ''], text: '11单冠;12,13连冠;' }],
-  ['bridges 21-22 and 24-25', { teeth: [21, 22, 24, 25], connectors: [[21, 22], [24, 25]], position: ['', '1245', '', ''], text: '21,22连冠;24,25连冠;' }],
-  ['bridge 22-23-24', { teeth: [22, 23, 24], connectors: [[22, 23], [23, 24]], position: ['', '234', '', ''], text: '22,23,24连冠;' }],
+  [
+    'all sixteen upper teeth, no connector',
+    {
+      teeth: UPPER,
+      connectors: [],
+      position: ['87654321', '12345678', '', ''],
+      text: '18,17,16,15,14,13,12,11,21,22,23,24,25,26,27,28单冠;',
+    },
+  ],
+  [
+    '13, 12, 11 with only 13-12 joined',
+    { teeth: [13, 12, 11], connectors: [[13, 12]], position: ['321', '', '', ''], text: '11单冠;12,13连冠;' },
+  ],
+  [
+    'bridges 21-22 and 24-25',
+    {
+      teeth: [21, 22, 24, 25],
+      connectors: [
+        [21, 22],
+        [24, 25],
+      ],
+      position: ['', '1245', '', ''],
+      text: '21,22连冠;24,25连冠;',
+    },
+  ],
+  [
+    'bridge 22-23-24',
+    {
+      teeth: [22, 23, 24],
+      connectors: [
+        [22, 23],
+        [23, 24],
+      ],
+      position: ['', '234', '', ''],
+      text: '22,23,24连冠;',
+    },
+  ],
   ['bridge 33-34 and 36 single', { teeth: [33, 34, 36], connectors: [[33, 34]], position: ['', '', '', '346'], text: '36单冠;33,34连冠;' }],
   ['bridge 11-21 across the midline', { teeth: [11, 21], connectors: [[11, 21]], position: ['1', '1', '', ''], text: '11,21连冠;' }],
-  ['bridge 42-41-31', { teeth: [42, 41, 31], connectors: [[42, 41], [41, 31]], position: ['', '', '21', '1'], text: '41,42,31连冠;' }],
-  ['bridge 13-12-11-21-22', { teeth: [13, 12, 11, 21, 22], connectors: [[13, 12], [12, 11], [11, 21], [21, 22]], position: ['321', '12', '', ''], text: '11,12,13,21,22连冠;' }],
-  ['singles 15, 25 and bridge 12-11-21-22', { teeth: [15, 25, 12, 11, 21, 22], connectors: [[12, 11], [11, 21], [21, 22]], position: ['521', '125', '', ''], text: '15,25单冠;11,12,21,22连冠;' }],
-  ['singles of both arches, one bridge in each', { teeth: [16, 46, 44, 43, 32, 33], connectors: [[44, 43], [32, 33]], position: ['6', '', '643', '23'], text: '16,46单冠;43,44连冠;32,33连冠;' }],
+  [
+    'bridge 42-41-31',
+    {
+      teeth: [42, 41, 31],
+      connectors: [
+        [42, 41],
+        [41, 31],
+      ],
+      position: ['', '', '21', '1'],
+      text: '41,42,31连冠;',
+    },
+  ],
+  [
+    'bridge 13-12-11-21-22',
+    {
+      teeth: [13, 12, 11, 21, 22],
+      connectors: [
+        [13, 12],
+        [12, 11],
+        [11, 21],
+        [21, 22],
+      ],
+      position: ['321', '12', '', ''],
+      text: '11,12,13,21,22连冠;',
+    },
+  ],
+  [
+    'singles 15, 25 and bridge 12-11-21-22',
+    {
+      teeth: [15, 25, 12, 11, 21, 22],
+      connectors: [
+        [12, 11],
+        [11, 21],
+        [21, 22],
+      ],
+      position: ['521', '125', '', ''],
+      text: '15,25单冠;11,12,21,22连冠;',
+    },
+  ],
+  [
+    'singles of both arches, one bridge in each',
+    {
+      teeth: [16, 46, 44, 43, 32, 33],
+      connectors: [
+        [44, 43],
+        [32, 33],
+      ],
+      position: ['6', '', '643', '23'],
+      text: '16,46单冠;43,44连冠;32,33连冠;',
+    },
+  ],
   ['unjoined neighbours keep chart order', { teeth: [12, 11], connectors: [], position: ['21', '', '', ''], text: '12,11单冠;' }],
-  ['singles 12, 11 beside bridge 46-45', { teeth: [12, 11, 46, 45], connectors: [[46, 45]], position: ['21', '', '65', ''], text: '12,11单冠;45,46连冠;' }],
+  [
+    'singles 12, 11 beside bridge 46-45',
+    { teeth: [12, 11, 46, 45], connectors: [[46, 45]], position: ['21', '', '65', ''], text: '12,11单冠;45,46连冠;' },
+  ],
   ['a connector given the other way round', { teeth: [14, 15], connectors: [[14, 15]], position: ['54', '', '', ''], text: '14,15连冠;' }],
 ]
 
@@ -81,7 +170,15 @@ describe('tooth notation', () => {
 
   describe('crown/bridge composing', () => {
     it('drops connectors that touch a tooth not chosen (bridge 13-12-11 with 12 taken away)', () => {
-      expect(composeCrownBridgeText({ teeth: [13, 11], connectors: [[13, 12], [12, 11]] })).toBe('13,11单冠;')
+      expect(
+        composeCrownBridgeText({
+          teeth: [13, 11],
+          connectors: [
+            [13, 12],
+            [12, 11],
+          ],
+        }),
+      ).toBe('13,11单冠;')
     })
 
     it.each<[string, Connector[]]>([
@@ -93,7 +190,15 @@ describe('tooth notation', () => {
     })
 
     it('counts a tooth chosen twice once', () => {
-      expect(composeCrownBridgeText({ teeth: [11, 11, 21], connectors: [[11, 21], [21, 11]] })).toBe('11,21连冠;')
+      expect(
+        composeCrownBridgeText({
+          teeth: [11, 11, 21],
+          connectors: [
+            [11, 21],
+            [21, 11],
+          ],
+        }),
+      ).toBe('11,21连冠;')
       expect(composeToothPosition({ teeth: [11, 11], upperJaw: false, lowerJaw: false })).toEqual(['1', '', '', ''])
     })
   })
@@ -131,7 +236,7 @@ describe('tooth notation', () => {
     it.each<[string, unknown]>([
       ['null', null],
       ['a number', 12],
-      ['the older form\'s remark', '是否连冠:单冠;颈部加厚'],
+      ["the older form's remark", '是否连冠:单冠;颈部加厚'],
       ['garbage', ';;,连冠;单冠'],
     ])('reads no teeth from %s', (_name, text) => {
       expect(readCrownBridgeText(text)).toEqual({ teeth: [], connectors: [] })

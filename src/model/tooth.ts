@@ -95,9 +95,7 @@ export function readToothPosition(position: unknown): ToothSelection {
 
 function fromList(list: unknown[]): ToothPosition {
   if (list.length !== 4) return emptyToothPosition()
-  return list.map((v) =>
-    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '',
-  ) as ToothPosition
+  return list.map((v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')) as ToothPosition
 }
 
 function fromBarText(text: string): ToothPosition {
@@ -190,8 +188,14 @@ export function composeCrownBridgeText(choice: CrownBridge): CrownBridgeText {
 
 /** A bridge lists its right-side teeth ascending, then its left-side teeth ascending. */
 function bridgeTeeth(arch: readonly number[], places: number[]): number[] {
-  const right = places.filter((p) => p < 8).map((p) => arch[p]).sort((a, b) => a - b)
-  const left = places.filter((p) => p >= 8).map((p) => arch[p]).sort((a, b) => a - b)
+  const right = places
+    .filter((p) => p < 8)
+    .map((p) => arch[p])
+    .sort((a, b) => a - b)
+  const left = places
+    .filter((p) => p >= 8)
+    .map((p) => arch[p])
+    .sort((a, b) => a - b)
   return [...right, ...left]
 }
 

@@ -43,10 +43,7 @@ export interface UploadResponse {
 }
 
 export type DownloadState =
-  | { state: 'started' }
-  | { state: 'connected' }
-  | { state: 'receiving'; downloadedSize: number; totalSize: number }
-  | { state: 'finished' }
+  { state: 'started' } | { state: 'connected' } | { state: 'receiving'; downloadedSize: number; totalSize: number } | { state: 'finished' }
 
 export interface DownloadRequest {
   url: string

@@ -117,7 +117,12 @@ describe('page stack', () => {
     await s.nav.open('/p/one')
     s.take()
     await s.nav.relaunch('/p/two')
-    expect(s.take().filter((e) => e.endsWith('unload')).sort()).toEqual(['a1:unload', 'b2:unload', 'one3:unload'])
+    expect(
+      s
+        .take()
+        .filter((e) => e.endsWith('unload'))
+        .sort(),
+    ).toEqual(['a1:unload', 'b2:unload', 'one3:unload'])
     expect(s.names()).toEqual(['two4'])
     await s.nav.switchTab('/tab/a')
     expect(s.take()).toContain('a5:load')

@@ -215,11 +215,7 @@ export class Nav {
     for (const l of this.listeners) l()
   }
 
-  private enqueue(
-    op: string,
-    url: string,
-    body: (route: RouteInfo, query: Record<string, string>) => Promise<void>,
-  ): Promise<boolean> {
+  private enqueue(op: string, url: string, body: (route: RouteInfo, query: Record<string, string>) => Promise<void>): Promise<boolean> {
     return this.run(op, async () => {
       const { path, query } = parseUrl(String(url ?? ''))
       const route = this.byPath.get(path)

@@ -65,6 +65,10 @@ export class Ui {
   pullRefreshing = false
   /** A picture shown full screen. */
   preview: { urls: string[]; index: number } | null = null
+
+  closePreview(): void {
+    this.preview = null
+  }
   /** Every toast shown, newest last: what a user saw, for tests and diagnostics. */
   toastLog: string[] = []
 

@@ -31,7 +31,9 @@ export interface RecordedRequest {
 
 export type Answer =
   | { status?: number; body?: unknown; fail?: boolean; delay?: number }
-  | ((req: RecordedRequest) => { status?: number; body?: unknown; fail?: boolean; delay?: number } | Promise<{ status?: number; body?: unknown; fail?: boolean }>)
+  | ((
+      req: RecordedRequest,
+    ) => { status?: number; body?: unknown; fail?: boolean; delay?: number } | Promise<{ status?: number; body?: unknown; fail?: boolean }>)
 
 /** Reply helpers */
 export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({ body: { code: 0, msg: '', data, ...extra } })
@@ -67,7 +69,14 @@ export class ScriptedHttp implements Http {
     this.requests = []
   }
 
-  private record(kind: RecordedRequest['kind'], method: string, url: string, data: any, header: Record<string, string> = {}, filePath?: string) {
+  private record(
+    kind: RecordedRequest['kind'],
+    method: string,
+    url: string,
+    data: any,
+    header: Record<string, string> = {},
+    filePath?: string,
+  ) {
     const [noQuery, q = ''] = url.split('?')
     const query: Record<string, string> = {}
     for (const pair of q.split('&').filter(Boolean)) {
@@ -198,7 +207,10 @@ export interface TestApp {
 }
 
 export function createTestApp(o: { env?: Record<string, string>; storage?: Record<string, unknown> } = {}): TestApp {
-  const settings = readSettings({ VITE_REVIEW_PHONE: '13800000000', VITE_REVIEW_CODE: '1234', VITE_REVIEW_VERIFICATION: '123456', ...(o.env ?? {}) }, TEST_ORIGIN)
+  const settings = readSettings(
+    { VITE_REVIEW_PHONE: '13800000000', VITE_REVIEW_CODE: '1234', VITE_REVIEW_VERIFICATION: '123456', ...(o.env ?? {}) },
+    TEST_ORIGIN,
+  )
   const storage = memoryStorage()
   for (const [k, v] of Object.entries(o.storage ?? {})) storage.set(k, v)
   const http = new ScriptedHttp(settings.apiServer + '/api')

@@ -10,7 +10,6 @@ export class IndexHeader extends Component {
     return this.systemInfo.statusBarHeight
   }
 
-
   async scanAction(): Promise<void> {
     const allowed = await this.utils.checkPermission()
     if (allowed !== 1) return
@@ -51,7 +50,10 @@ export function isAccepted(reply: any): boolean {
 }
 
 /** Resolves with the reply body for any HTTP status; rejects only without a response. */
-export async function otpCall(ctx: { http: import('../../platform/http').Http; storage: import('../../platform/storage').Storage }, url: string): Promise<any> {
+export async function otpCall(
+  ctx: { http: import('../../platform/http').Http; storage: import('../../platform/storage').Storage },
+  url: string,
+): Promise<any> {
   const token = ctx.storage.get('AuthToken')
   const header: Record<string, string> = {}
   if (typeof token === 'string' && token) header.Authorization = 'Bearer ' + token

@@ -14,7 +14,12 @@ const DOCTORS = [
   { doctor_guid: 'd-2', doctor_name: '李娜' },
 ]
 const DEV_A = { launchdevice_guid: 'dv-a', launchdevice_name: '口内扫描仪 i700', launchdevice_number: 'SN001', launchdevice_model: 'I700' }
-const DEV_B = { launchdevice_guid: 'dv-b', launchdevice_name: '口内扫描仪 TRIOS 4', launchdevice_number: 'SN002', launchdevice_model: 'T4-W' }
+const DEV_B = {
+  launchdevice_guid: 'dv-b',
+  launchdevice_name: '口内扫描仪 TRIOS 4',
+  launchdevice_number: 'SN002',
+  launchdevice_model: 'T4-W',
+}
 
 let t: TestApp
 let step: Basic
@@ -185,7 +190,7 @@ describe('order type', () => {
     expect(t.storage.get('reworkstate')).toBe(0)
   })
 
-  it('restForm is sent before the reset, so the reset lands on the product step\'s commit', async () => {
+  it("restForm is sent before the reset, so the reset lands on the product step's commit", async () => {
     await repairOrder()
     step.events.restForm = () => t.ctx.store.setOrderForm({ ...order(), orderDetail: [] })
     step.changeStatus(1)
@@ -277,9 +282,16 @@ describe('clinic and doctor', () => {
   })
 
   it('doctors and devices of a clinic left before they arrived are dropped', async () => {
-    const slow = (req: { data: any }, rows: unknown[]) => ({ ...ok(rows), delay: req.data.hospital_Guid === 'h-1' || req.data.launchdevice_hospital_guid === 'h-1' ? 500 : 0 })
-    t.http.on('POST', '/Basic/QueryDoctor', (req) => slow(req, req.data.hospital_Guid === 'h-1' ? DOCTORS : [{ doctor_guid: 'd-7', doctor_name: '王强' }]))
-    t.http.on('POST', '/Basic/MedicalEquipment', (req) => slow(req, req.data.launchdevice_hospital_guid === 'h-1' ? [DEV_A] : [DEV_B, DEV_A]))
+    const slow = (req: { data: any }, rows: unknown[]) => ({
+      ...ok(rows),
+      delay: req.data.hospital_Guid === 'h-1' || req.data.launchdevice_hospital_guid === 'h-1' ? 500 : 0,
+    })
+    t.http.on('POST', '/Basic/QueryDoctor', (req) =>
+      slow(req, req.data.hospital_Guid === 'h-1' ? DOCTORS : [{ doctor_guid: 'd-7', doctor_name: '王强' }]),
+    )
+    t.http.on('POST', '/Basic/MedicalEquipment', (req) =>
+      slow(req, req.data.launchdevice_hospital_guid === 'h-1' ? [DEV_A] : [DEV_B, DEV_A]),
+    )
     const b = makeStep({ digital: true })
     b.setHospital(CLINIC)
     b.setHospital(OTHER)
@@ -474,8 +486,12 @@ describe('fields', () => {
     expect(step.inputs.age).toBe(input)
   })
 
-  it('texts are stored trimmed, the rework reason as typed; other steps\' fields survive each merge', () => {
-    t.ctx.store.setOrderForm({ ...order(), orderDetail: [{ orderdetail_product_name: '全锆冠' }], orderassociation_expecteddeliverytime: '2026-05-01' })
+  it("texts are stored trimmed, the rework reason as typed; other steps' fields survive each merge", () => {
+    t.ctx.store.setOrderForm({
+      ...order(),
+      orderDetail: [{ orderdetail_product_name: '全锆冠' }],
+      orderassociation_expecteddeliverytime: '2026-05-01',
+    })
     step.setPatient(' 王 芳 ')
     step.setRemark(' 加急 ')
     step.setOntimeReason(' 复诊 ')
@@ -552,7 +568,7 @@ describe('source orders', () => {
     expect(order().orderassociation_patient_age).toBe(age)
   })
 
-  it('the source clinic\'s region time and doctor rule replace the previous clinic\'s, or are cleared', () => {
+  it("the source clinic's region time and doctor rule replace the previous clinic's, or are cleared", () => {
     step.setHospital(CLINIC)
     step.setHistory(sourceRow())
     expect(t.storage.get('hospital_region')).toBeNull()
@@ -562,7 +578,7 @@ describe('source orders', () => {
     expect(t.storage.get('hospital_isdoctordelimit')).toBe(0)
   })
 
-  it('a try-in pick sets the try-in number, loads the source clinic\'s doctors and finds its doctor by name', async () => {
+  it("a try-in pick sets the try-in number, loads the source clinic's doctors and finds its doctor by name", async () => {
     step.setHistory(sourceRow())
     await t.wait(100)
     t.http.reset()
@@ -628,7 +644,7 @@ describe('edit load', () => {
     b.initForm(o)
   }
 
-  it('takes the header fields, keeps the clinic name the page put into the order, and loads the clinic\'s doctors', async () => {
+  it("takes the header fields, keeps the clinic name the page put into the order, and loads the clinic's doctors", async () => {
     t.storage.set('fgreason', '咬合高')
     const b = makeStep({ isEdit: true })
     load(b, edited({ orderassociation_tryin_order: 'T77' }))
@@ -681,7 +697,7 @@ describe('edit load', () => {
     expect([b.trytypestateindex, b.trytypeindex, t.storage.get('trytypeindex')]).toEqual([2, 1, 1])
   })
 
-  it('looks up the order\'s device at the order\'s clinic, not the one in storage', async () => {
+  it("looks up the order's device at the order's clinic, not the one in storage", async () => {
     t.http.on('POST', '/Basic/MedicalEquipment', ok([DEV_B]))
     const b = makeStep({ isEdit: true, digital: true })
     load(b, edited({ orderassociation_launchdevice_guid: 'dv-b', orderassociation_isdigitizing: 1 }))

@@ -18,7 +18,6 @@ export interface LaunchDevice {
   [field: string]: unknown
 }
 
-
 /** What the step tells the order page. */
 export interface BasicEvents {
   scanDevice?(device: LaunchDevice): void
@@ -55,7 +54,6 @@ export const EDIT_FIELDS = [
   'orderassociation_ontimereason',
   'orderassociation_launchdevice_guid',
 ] as const
-
 
 /** The age field keeps the number its text begins with, else the text itself. */
 export function ageFromInput(input: string): number | string {
@@ -184,7 +182,9 @@ export class Basic extends Component {
   }
   /** The heading entry chosen in the selector is no device: nothing to describe. */
   get showDeviceDetail(): boolean {
-    return this.digital && text(this.equipment.launchdevice_name) !== '' && this.equipment.launchdevice_guid !== DEVICE_HEADING.launchdevice_guid
+    return (
+      this.digital && text(this.equipment.launchdevice_name) !== '' && this.equipment.launchdevice_guid !== DEVICE_HEADING.launchdevice_guid
+    )
   }
   set scanedEquipment(device: LaunchDevice | null | undefined) {
     if (isRecord(device)) this.equipment = device

@@ -9,7 +9,11 @@ const UPGRADE = TEST_ORIGIN + '/upgrade/api/appupgradeinterface.ashx'
 const SALES = { br: 1200.5, brfs: 3, by: 56000, byfs: 140, zzl: '12.5%' }
 const NOTICE = { Image: 4, Rework: 2, Production: 31, NewCustomer: 1, Abnormal: 5, Delay: 6 }
 const FINANCE = { dqr: 7, dsh: 8, wjs: 9, yfhdsh: 10 }
-const row = (name: string, analysisResult: unknown) => ({ orderassociation_hospital_name: name, date: { '2026-1': 3, '2026-2': 4 }, analysisResult })
+const row = (name: string, analysisResult: unknown) => ({
+  orderassociation_hospital_name: name,
+  date: { '2026-1': 3, '2026-2': 4 },
+  analysisResult,
+})
 const CUSTOMER_DATA = {
   Rework: [{ hospital_name: 'R1', reworkRate: 12.5 }],
   Complaints: [{ hospital_name: 'C1' }, { hospital_name: 'C2' }],
@@ -65,7 +69,9 @@ describe('full reload', () => {
     expect([page.Image, page.Rework, page.Production, page.NewCustomer, page.Abnormal, page.Delay]).toEqual([4, 2, 31, 1, 5, 6])
     expect([page.dqr, page.dsh, page.wjs, page.yfhdsh]).toEqual([7, 8, 9, 10])
     const c = page.customers
-    expect([c.rising, c.falling, c.noOrders3, c.noOrders6, c.reworkAbove10, c.complaints, c.newCustomers, c.lowRatings]).toEqual([2, 2, 3, 1, 1, 2, 0, 3])
+    expect([c.rising, c.falling, c.noOrders3, c.noOrders6, c.reworkAbove10, c.complaints, c.newCustomers, c.lowRatings]).toEqual([
+      2, 2, 3, 1, 1, 2, 0, 3,
+    ])
     expect(t.storage.get('Reworkrate').map((r: any) => r.analysisResult)).toEqual([12, 5])
     expect(t.storage.get('Reworkrate2').map((r: any) => r.analysisResult)).toEqual([-8, -3])
     expect(t.storage.get('Customedata')).toEqual(CUSTOMER_DATA)
@@ -75,7 +81,22 @@ describe('full reload', () => {
   })
 
   it('sorts ties: rising equal values in reverse server order, falling equal values in server order, zero and junk in neither', async () => {
-    t.http.on('POST', '/Customer/CustomerAnalysis', ok([row('A', 5), row('B', -3), row('Z', 0), row('C', 5), row('D', -3), row('E', '7'), row('F', null), row('G', 'x'), null, row('H', -3)]))
+    t.http.on(
+      'POST',
+      '/Customer/CustomerAnalysis',
+      ok([
+        row('A', 5),
+        row('B', -3),
+        row('Z', 0),
+        row('C', 5),
+        row('D', -3),
+        row('E', '7'),
+        row('F', null),
+        row('G', 'x'),
+        null,
+        row('H', -3),
+      ]),
+    )
     const page = await openDashboard()
     expect(t.storage.get('Reworkrate').map((r: any) => r.orderassociation_hospital_name)).toEqual(['E', 'C', 'A'])
     expect(t.storage.get('Reworkrate2').map((r: any) => r.orderassociation_hospital_name)).toEqual(['B', 'D', 'H'])
@@ -127,7 +148,14 @@ describe('full reload', () => {
     ['null data', null],
     ['texts and records in place of numbers', { br: '1,200.00', brfs: {}, by: [], byfs: NaN, zzl: null, Image: '3', Delay: undefined }],
   ])('survives %s', async (_n, data) => {
-    for (const [m, p] of [['GET', '/Warehouse/GetIndexSalesData'], ['POST', '/Basic/HomeNotice'], ['GET', '/Warehouse/GetIndexFinanceData'], ['POST', '/Customer/CustomerAnalysis'], ['POST', '/Customer/CustomerData'], ['GET', '/Warehouse/GetNoCooperationClient']])
+    for (const [m, p] of [
+      ['GET', '/Warehouse/GetIndexSalesData'],
+      ['POST', '/Basic/HomeNotice'],
+      ['GET', '/Warehouse/GetIndexFinanceData'],
+      ['POST', '/Customer/CustomerAnalysis'],
+      ['POST', '/Customer/CustomerData'],
+      ['GET', '/Warehouse/GetNoCooperationClient'],
+    ])
       t.http.on(m, p, ok(data))
     const page = await openDashboard()
     expect(page.brfs).toBe(0)
@@ -172,7 +200,8 @@ describe('when the figures reload', () => {
     expect(t.http.last('/Basic/HomeNotice')!.header.Authorization).toBe('Bearer tok-9')
 
     t.http.reset()
-    for (const tab of ['/pages/work/work', '/pages/index/index', '/pages/mine/mineindex', '/pages/index/index']) await t.ctx.nav.switchTab(tab)
+    for (const tab of ['/pages/work/work', '/pages/index/index', '/pages/mine/mineindex', '/pages/index/index'])
+      await t.ctx.nav.switchTab(tab)
     await t.wait(1000)
     expect(loaderCalls()).toEqual([])
     expect(t.storage.get('isindexrefresh')).toBe(0)
@@ -202,7 +231,9 @@ describe('when the figures reload', () => {
       { key: 'k1', secret: 's1', phone_No: '139', user_Belonging: '一厂' },
       { key: 'k2', secret: 's2', phone_No: '139', user_Belonging: '二厂' },
     ]
-    t = createTestApp({ storage: { AuthToken: 'tok-1', UserInfo: { name: '张三', belonging: '一厂' }, ActiveFactory: { key: 'k1', user_Belonging: '一厂' } } })
+    t = createTestApp({
+      storage: { AuthToken: 'tok-1', UserInfo: { name: '张三', belonging: '一厂' }, ActiveFactory: { key: 'k1', user_Belonging: '一厂' } },
+    })
     script()
     t.http.on('POST', '/Basic/MyInformation', ok({ headPortrait: null }))
     t.http.on('POST', '/Basic/QuerySalesRoute', ok([]))

@@ -208,15 +208,37 @@ export default class Index extends Page {
     this.nav.open('/pages/work/select_Customer?id=' + id)
   }
 
-  Order_inquiry() { this.nav.open('/pages/order/orderSearch') }
-  goscz_orders() { this.nav.open('/pages/order/orderSearch?type=0') }
-  gofg_orders() { this.nav.open('/pages/order/orderSearch?type=3') }
-  gouploadpic() { this.nav.open('/pages/upload/upload') }
-  goyw_orders() { this.nav.open('/pages/order/orderSearch?type=2') }
-  goyc_orders() { this.nav.open('/pages/order/orderSearch?type=11') }
-  goxkh_orders() { this.nav.open('/pages/order/orderSearch?type=17') }
-  dshorderclick() { this.nav.open('/pages/delivery/deliveryconfirmindex') }
-  dshbillclick() { this.nav.open('/pages/billcheck/billcheckinquiry') }
-  wjsbillclick() { this.nav.open('/pages/billcheck/billcheckinquiry') }
-  dqrbillclick() { this.nav.open('/pages/billcheck/billcheckinquiry') }
+  Order_inquiry() {
+    this.nav.open('/pages/order/orderSearch')
+  }
+  goscz_orders() {
+    this.nav.open('/pages/order/orderSearch?type=0')
+  }
+  gofg_orders() {
+    this.nav.open('/pages/order/orderSearch?type=3')
+  }
+  gouploadpic() {
+    this.nav.open('/pages/upload/upload')
+  }
+  goyw_orders() {
+    this.nav.open('/pages/order/orderSearch?type=2')
+  }
+  goyc_orders() {
+    this.nav.open('/pages/order/orderSearch?type=11')
+  }
+  goxkh_orders() {
+    this.nav.open('/pages/order/orderSearch?type=17')
+  }
+  dshorderclick() {
+    this.nav.open('/pages/delivery/deliveryconfirmindex')
+  }
+  dshbillclick() {
+    this.nav.open('/pages/billcheck/billcheckinquiry')
+  }
+  wjsbillclick() {
+    this.nav.open('/pages/billcheck/billcheckinquiry')
+  }
+  dqrbillclick() {
+    this.nav.open('/pages/billcheck/billcheckinquiry')
+  }
 }

@@ -7,7 +7,15 @@ const FACTORIES = [
   { key: 'k2', secret: 's2', phone_No: '13900000001', user_Belonging: '二厂' },
   { key: 'k3', secret: 's3', phone_No: '13900000001', user_Belonging: '三厂' },
 ]
-const USER = { id: 'u-1', name: '张三', mobilePhoneNo: '13900000001', belonging: '二厂', hospital_Name: '总部', hospital_Guid: 'h-0', doctor_type: 0 }
+const USER = {
+  id: 'u-1',
+  name: '张三',
+  mobilePhoneNo: '13900000001',
+  belonging: '二厂',
+  hospital_Name: '总部',
+  hospital_Guid: 'h-0',
+  doctor_type: 0,
+}
 
 let t: TestApp
 let page: Login

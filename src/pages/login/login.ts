@@ -44,7 +44,6 @@ export default class Login extends Page {
     return this.counting ? this.seconds + '后重新获取' : '获取验证码'
   }
 
-
   override onLoad(): void {
     this.device.setFullScreen(true)
     this.storage.set('isindexrefresh', 1)
@@ -66,7 +65,9 @@ export default class Login extends Page {
   }
 
   setCode(v: string): void {
-    this.code = String(v ?? '').trim().slice(0, 4)
+    this.code = String(v ?? '')
+      .trim()
+      .slice(0, 4)
   }
 
   bindcheck(checked: boolean): void {

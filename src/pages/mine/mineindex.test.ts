@@ -4,8 +4,24 @@ import { GUARD_TOAST } from '../../core/guard'
 import { defaultGlobalData } from '../../core/globalData'
 import type MineIndex from './mineindex'
 
-const USER = { id: 'u-1', name: '王海涛', mobilePhoneNo: '13800000000', belonging: '一厂', hospital_Name: '一厂总部', hospital_Guid: 'h-1', doctor_type: 0 }
-const USER2 = { id: 'u-2', name: '王海涛', mobilePhoneNo: '13800000000', belonging: '二厂', hospital_Name: '二厂总部', hospital_Guid: 'h-2', doctor_type: 0 }
+const USER = {
+  id: 'u-1',
+  name: '王海涛',
+  mobilePhoneNo: '13800000000',
+  belonging: '一厂',
+  hospital_Name: '一厂总部',
+  hospital_Guid: 'h-1',
+  doctor_type: 0,
+}
+const USER2 = {
+  id: 'u-2',
+  name: '王海涛',
+  mobilePhoneNo: '13800000000',
+  belonging: '二厂',
+  hospital_Name: '二厂总部',
+  hospital_Guid: 'h-2',
+  doctor_type: 0,
+}
 const STORED_LIST = [
   { key: 'k1', phone_No: '13800000000', user_Belonging: '一厂', token: 'tok-1' },
   { key: 'k2', phone_No: '13800000000', user_Belonging: '二厂' },
@@ -14,7 +30,14 @@ const FETCHED = [
   { key: 'k1', secret: 's1', phone_No: '13800000000', user_Belonging: '一厂' },
   { key: 'k2', secret: 's2', phone_No: '13800000000', user_Belonging: '二厂' },
 ]
-const SIGNED_IN = { AuthToken: 'tok-1', UserInfo: USER, FactoryList: STORED_LIST, ActiveFactory: STORED_LIST[0], hospital_Name: '一厂总部', hospital_Guid: 'h-1' }
+const SIGNED_IN = {
+  AuthToken: 'tok-1',
+  UserInfo: USER,
+  FactoryList: STORED_LIST,
+  ActiveFactory: STORED_LIST[0],
+  hospital_Name: '一厂总部',
+  hospital_Guid: 'h-1',
+}
 
 let t: TestApp
 
@@ -180,7 +203,11 @@ describe('factory switch', () => {
 
   it('another account under the same factory name counts as no change', async () => {
     const page = await openMine()
-    t.http.on('POST', '/Basic/SwitchLoginHospital', ok([...FETCHED, { key: 'k3', secret: 's3', phone_No: '13800000000', user_Belonging: '一厂' }]))
+    t.http.on(
+      'POST',
+      '/Basic/SwitchLoginHospital',
+      ok([...FETCHED, { key: 'k3', secret: 's3', phone_No: '13800000000', user_Belonging: '一厂' }]),
+    )
     void page.Switch_factory()
     await t.wait(100)
     page.factoryChange(page.factoryList[2])
@@ -243,7 +270,11 @@ describe('factory switch', () => {
 
   it('never sends a stored entry, which has no secret', async () => {
     // The name shown matches no fetched entry: the stored choice stays, and it has no secret.
-    const page = await openMine({ ...SIGNED_IN, UserInfo: { ...USER, belonging: '旧名' }, ActiveFactory: { key: 'k9', phone_No: '1', user_Belonging: '九厂' } })
+    const page = await openMine({
+      ...SIGNED_IN,
+      UserInfo: { ...USER, belonging: '旧名' },
+      ActiveFactory: { key: 'k9', phone_No: '1', user_Belonging: '九厂' },
+    })
     void page.Switch_factory()
     await t.wait(100)
     expect(page.choice?.key).toBe('k9')

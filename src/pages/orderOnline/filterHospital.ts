@@ -6,7 +6,6 @@ export const PAGE_SIZE = 20
 /** Mode of the no-order picture upload: the answer goes into app-wide fields. */
 export const NO_ORDER_UPLOAD = '11'
 
-
 /** What the page below a clinic picker offers. */
 export interface HospitalReceiver {
   setHospitalItem(row: HospitalRow): void

@@ -28,7 +28,9 @@ function serve(total: number) {
   const rows = Array.from({ length: total }, (_, i) => source(i + 1))
   t.http.on('POST', '/Basic/ReworkOrder', (r) => {
     const { page, limit, ordeNumberOrPatient } = r.data
-    const hit = rows.filter((o) => o.orderassociation_ordernumber.includes(ordeNumberOrPatient) || o.orderassociation_patient.includes(ordeNumberOrPatient))
+    const hit = rows.filter(
+      (o) => o.orderassociation_ordernumber.includes(ordeNumberOrPatient) || o.orderassociation_patient.includes(ordeNumberOrPatient),
+    )
     return ok(hit.slice((page - 1) * limit, page * limit), { count: hit.length })
   })
 }

@@ -23,8 +23,7 @@ export abstract class SourceOrderPicker extends Page {
     super(ctx)
     this.list = new PagedList<OrderRow>({
       pageSize: PAGE_SIZE,
-      fetch: (page, limit) =>
-        this.post('/Basic/ReworkOrder', { page, limit, ordeNumberOrPatient: this.ordeNumberOrPatient.trim() }),
+      fetch: (page, limit) => this.post('/Basic/ReworkOrder', { page, limit, ordeNumberOrPatient: this.ordeNumberOrPatient.trim() }),
       // A failure without msg shows nothing rather than the record as text.
       onFailure: (f) => this.toast(f?.msg),
     })

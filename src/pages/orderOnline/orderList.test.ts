@@ -186,7 +186,13 @@ describe('a row', () => {
     [{ orderassociation_isreworkstatus: null }, []],
     [{ orderassociation_isreworkstatus: '' }, []],
     [
-      { orderassociation_istheurgentstate: '1', orderassociation_istrystate: 1, orderassociation_isdigitizing: 1, orderassociation_isontime: 1, orderassociation_isreworkstatus: 0 },
+      {
+        orderassociation_istheurgentstate: '1',
+        orderassociation_istrystate: 1,
+        orderassociation_isdigitizing: 1,
+        orderassociation_isontime: 1,
+        orderassociation_isreworkstatus: 0,
+      },
       ['急', '试', '设计', '准', '修'],
     ],
   ])('%j shows %j', async (fields, flags) => {
@@ -279,7 +285,10 @@ describe('deleting', () => {
     const page = await t.open<OrderList>('pages/orderOnline/orderList')
     await t.wait(100)
     t.http.on('POST', '/Order/Delete', (r) => {
-      rows.splice(rows.findIndex((x) => x.orderassociation_guid === r.data.orderassociation_guid), 1)
+      rows.splice(
+        rows.findIndex((x) => x.orderassociation_guid === r.data.orderassociation_guid),
+        1,
+      )
       return { body: { code: 0, msg: '删除成功' } }
     })
     page.deleteOrder(page.list.dataList[0])

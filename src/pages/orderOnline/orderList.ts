@@ -34,7 +34,6 @@ export interface OrderListFilter {
   OrdeNumberOrPatient?: string
 }
 
-
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
 }

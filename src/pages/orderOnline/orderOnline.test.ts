@@ -12,10 +12,20 @@ const PRODUCT_TREE = [
       { productkind_name: '瓷贴面', children: [] },
     ],
   },
-  { productkind_guid: 'k2', productkind_name: '种植修复', children: [{ productkind_name: '种植体上部全锆冠/桥', children: [{ product_name: '种植体上部全锆冠' }] }] },
+  {
+    productkind_guid: 'k2',
+    productkind_name: '种植修复',
+    children: [{ productkind_name: '种植体上部全锆冠/桥', children: [{ product_name: '种植体上部全锆冠' }] }],
+  },
 ]
 const PART_KINDS = [
-  { attachedfileKind_name: '模型', list_attachedfile: [{ attachedfile_guid: 'p1', attachedfile_name: '上颌模型' }, { attachedfile_guid: 'p2', attachedfile_name: '下颌模型' }] },
+  {
+    attachedfileKind_name: '模型',
+    list_attachedfile: [
+      { attachedfile_guid: 'p1', attachedfile_name: '上颌模型' },
+      { attachedfile_guid: 'p2', attachedfile_name: '下颌模型' },
+    ],
+  },
   { attachedfileKind_name: '种植配件', list_attachedfile: [{ attachedfile_guid: 'p3', attachedfile_name: '替代体' }] },
 ]
 const IMPLANT_TEXT = '产品名称：种植体上部全锆冠,牙位：11,12,\n种植系统：Straumann,种植直径：4.1,\n▲种植基台设计：龈下0.5mm'
@@ -89,7 +99,14 @@ const order = () => t.ctx.store.state.orderForm as Record<string, any>
 
 function script() {
   t.http.on('POST', '/Basic/TryType', ok([{ trytype_guid: 'tt-1', trytype_name: '蜡型试戴' }]))
-  t.http.on('POST', '/Basic/GetDesignrequirements', ok([{ name: '邻接', child: [{ name: '紧' }] }, { name: '咬合', child: [] }]))
+  t.http.on(
+    'POST',
+    '/Basic/GetDesignrequirements',
+    ok([
+      { name: '邻接', child: [{ name: '紧' }] },
+      { name: '咬合', child: [] },
+    ]),
+  )
   t.http.on('POST', '/Basic/ProductKindRelevance', ok(PRODUCT_TREE))
   t.http.on('POST', '/Basic/OrderAttachmentKind', ok(PART_KINDS))
   t.http.on('POST', '/Basic/QueryDoctor', ok([{ doctor_guid: 'd-1', doctor_name: '张伟' }]))
@@ -123,7 +140,11 @@ afterEach(() => vi.useRealTimers())
 
 describe('opening', () => {
   it('a new order starts on step 1 with the design pieces emptied and the shared lists loaded', async () => {
-    const page = await openForm('', {}, { designstr: '▲旧:x', fgreason: '旧原因', systemrequirements: ['旧'], specialremark: ['旧'], attchment: [{ kindname: '旧' }] })
+    const page = await openForm(
+      '',
+      {},
+      { designstr: '▲旧:x', fgreason: '旧原因', systemrequirements: ['旧'], specialremark: ['旧'], attchment: [{ kindname: '旧' }] },
+    )
     expect(page.steps).toEqual(['基本信息', '加工产品', '设计要求', '附件信息', '订单信息确认'])
     expect(page.activeStep).toBe(1)
     expect(page.bottomButton).toBe('下一步')
@@ -211,7 +232,11 @@ describe('step changes', () => {
     expect(page.activeStep).toBe(1)
   })
 
-  const twoLines = (a: unknown, b: unknown) => t.ctx.store.setOrderForm({ ...order(), orderDetail: [{ orderdetail_producttoothposition: a }, { orderdetail_producttoothposition: b }] })
+  const twoLines = (a: unknown, b: unknown) =>
+    t.ctx.store.setOrderForm({
+      ...order(),
+      orderDetail: [{ orderdetail_producttoothposition: a }, { orderdetail_producttoothposition: b }],
+    })
 
   it('leaving step 2 with repeated positions asks; cancelling stays, confirming enters the step with its action', async () => {
     const page = await openForm()
@@ -268,10 +293,19 @@ describe('step changes', () => {
     t.storage.set('designstr', '▲邻接:紧')
     t.storage.set('fgreason', '崩瓷')
     t.storage.set('reworkstate', 2)
-    t.ctx.store.setOrderForm({ ...order(), orderassociation_designrequirements: '请参照旧牙', attachment: [{ attachment_kind: '医生设计要求' }] })
+    t.ctx.store.setOrderForm({
+      ...order(),
+      orderassociation_designrequirements: '请参照旧牙',
+      attachment: [{ attachment_kind: '医生设计要求' }],
+    })
     page.changeStep(5)
     page.changeStep(5)
-    expect(calls).toEqual(['confirmation.settrytypestateindex', 'confirmation.setrequire', 'confirmation.settrytypestateindex', 'confirmation.setrequire'])
+    expect(calls).toEqual([
+      'confirmation.settrytypestateindex',
+      'confirmation.setrequire',
+      'confirmation.settrytypestateindex',
+      'confirmation.setrequire',
+    ])
     // No picture mark in the preview.
     expect(args['confirmation.setrequire']).toEqual(['▲邻接:紧\n\n返工原因：崩瓷\n\n请参照旧牙'])
     t.storage.set('reworkstate', 0)
@@ -302,30 +336,83 @@ describe('step changes', () => {
 
 describe('part groups', () => {
   const KINDS = [
-    { attachedfileKind_name: '模型', list_attachedfile: [{ attachedfile_guid: 'p1', attachedfile_name: '上颌模型' }, { attachedfile_guid: 'p2', attachedfile_name: '下颌模型' }] },
+    {
+      attachedfileKind_name: '模型',
+      list_attachedfile: [
+        { attachedfile_guid: 'p1', attachedfile_name: '上颌模型' },
+        { attachedfile_guid: 'p2', attachedfile_name: '下颌模型' },
+      ],
+    },
   ]
-  const counts = (groups: ReturnType<typeof buildPartGroups>) => groups.map((g) => [g.kindname, g.attachList.map((p) => `${p.guid}:${p.name}:${p.sum}`)])
+  const counts = (groups: ReturnType<typeof buildPartGroups>) =>
+    groups.map((g) => [g.kindname, g.attachList.map((p) => `${p.guid}:${p.name}:${p.sum}`)])
 
   it.each([
-    ['a new order', null, [['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']], ['自定义配件', ['1::1']]]],
-    ['a stored order without parts', [], [['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']], ['自定义配件', ['1::0']]]],
-    ['one custom part', [{ name: '旧牙套', sum: 2 }], [['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']], ['自定义配件', ['1:旧牙套:2']]]],
+    [
+      'a new order',
+      null,
+      [
+        ['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']],
+        ['自定义配件', ['1::1']],
+      ],
+    ],
+    [
+      'a stored order without parts',
+      [],
+      [
+        ['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']],
+        ['自定义配件', ['1::0']],
+      ],
+    ],
+    [
+      'one custom part',
+      [{ name: '旧牙套', sum: 2 }],
+      [
+        ['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']],
+        ['自定义配件', ['1:旧牙套:2']],
+      ],
+    ],
     [
       'two custom parts',
-      [{ name: '旧牙套', sum: 2 }, { name: '咬合蜡', sum: 1 }],
-      [['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']], ['自定义配件', ['1:旧牙套:2', '1:咬合蜡:1']]],
+      [
+        { name: '旧牙套', sum: 2 },
+        { name: '咬合蜡', sum: 1 },
+      ],
+      [
+        ['模型', ['p1:上颌模型:0', 'p2:下颌模型:0']],
+        ['自定义配件', ['1:旧牙套:2', '1:咬合蜡:1']],
+      ],
     ],
     [
       'a standard and a custom part',
-      [{ name: '下颌模型', sum: 1 }, { name: '旧牙套', sum: 3 }],
-      [['模型', ['p1:上颌模型:0', 'p2:下颌模型:1']], ['自定义配件', ['1:旧牙套:3']]],
+      [
+        { name: '下颌模型', sum: 1 },
+        { name: '旧牙套', sum: 3 },
+      ],
+      [
+        ['模型', ['p1:上颌模型:0', 'p2:下颌模型:1']],
+        ['自定义配件', ['1:旧牙套:3']],
+      ],
     ],
     [
       'a custom part named by a piece of a listed name',
-      [{ name: '上颌模型', sum: 2 }, { name: '模型', sum: 1 }],
-      [['模型', ['p1:上颌模型:2', 'p2:下颌模型:0']], ['自定义配件', ['1:模型:1']]],
+      [
+        { name: '上颌模型', sum: 2 },
+        { name: '模型', sum: 1 },
+      ],
+      [
+        ['模型', ['p1:上颌模型:2', 'p2:下颌模型:0']],
+        ['自定义配件', ['1:模型:1']],
+      ],
     ],
-    ['only standard parts', [{ name: '上颌模型', sum: 1 }], [['模型', ['p1:上颌模型:1', 'p2:下颌模型:0']], ['自定义配件', []]]],
+    [
+      'only standard parts',
+      [{ name: '上颌模型', sum: 1 }],
+      [
+        ['模型', ['p1:上颌模型:1', 'p2:下颌模型:0']],
+        ['自定义配件', []],
+      ],
+    ],
   ])('%s', (_n, saved, expected) => {
     expect(counts(buildPartGroups(KINDS, saved))).toEqual(expected)
   })
@@ -341,8 +428,18 @@ describe('part groups', () => {
   })
 
   it('repeated positions compare the four texts, whatever form the lines hold them in', () => {
-    expect(hasRepeatedPositions([{ orderdetail_producttoothposition: '["","12","",""]' }, { orderdetail_producttoothposition: ['', '12', '', ''] }])).toBe(true)
-    expect(hasRepeatedPositions([{ orderdetail_producttoothposition: ['', '12', '', ''] }, { orderdetail_producttoothposition: ['12', '', '', ''] }])).toBe(false)
+    expect(
+      hasRepeatedPositions([
+        { orderdetail_producttoothposition: '["","12","",""]' },
+        { orderdetail_producttoothposition: ['', '12', '', ''] },
+      ]),
+    ).toBe(true)
+    expect(
+      hasRepeatedPositions([
+        { orderdetail_producttoothposition: ['', '12', '', ''] },
+        { orderdetail_producttoothposition: ['12', '', '', ''] },
+      ]),
+    ).toBe(false)
   })
 })
 
@@ -359,7 +456,7 @@ describe('callbacks of the pages above', () => {
     expect(order()).toMatchObject({ orderassociation_doctor_guid: 'd-1', orderassociation_doctor_name: '张伟' })
   })
 
-  it('setHistory counts the source order\'s reworks plus one, splits its design text and hands it on in order', async () => {
+  it("setHistory counts the source order's reworks plus one, splits its design text and hands it on in order", async () => {
     const page = await openForm()
     const args = plugSteps(page)
     const row: Record<string, any> = { ...ROW, orderassociation_guid: 'src-1', orderdetail: LINES.map((l) => ({ ...l })) }
@@ -401,7 +498,7 @@ describe('callbacks of the pages above', () => {
     expect(page.reworknum).toBe(0)
   })
 
-  it('the line pages\' callbacks reach the product step with their arguments', async () => {
+  it("the line pages' callbacks reach the product step with their arguments", async () => {
     const page = await openForm()
     const args = plugSteps(page)
     page.updateProduct({ orderdetail_product_name: '全锆冠' })
@@ -414,7 +511,7 @@ describe('callbacks of the pages above', () => {
     expect(args['product.dosearch']).toEqual(['全锆'])
   })
 
-  it('the basic step\'s events: channel tabs set the scan flag, leaving repair resets the lines, a device goes to the summary', async () => {
+  it("the basic step's events: channel tabs set the scan flag, leaving repair resets the lines, a device goes to the summary", async () => {
     const page = await openForm()
     const args = plugSteps(page)
     page.basic.tapIntraoral()

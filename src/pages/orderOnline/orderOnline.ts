@@ -419,18 +419,17 @@ export default class OrderOnline extends Page<Query> {
     const row: Record<string, any> = isRecord(stored) ? stored : {}
     this.loading('加载中')
     const body = { orderassociation_guid: this.id }
-    Promise.allSettled([
-      this.post('/Order/QueryOrderDetail_Product', body),
-      this.post('/Order/QueryOrderDetail_Attachment', body),
-    ]).then(([lines, files]) => {
-      this.ui.hideLoading()
-      if (lines.status === 'rejected' || files.status === 'rejected') {
-        const failure = (lines.status === 'rejected' ? lines.reason : (files as PromiseRejectedResult).reason) as Failure
-        this.toast(failure?.msg)
-        return
-      }
-      this.takeStoredOrder(row, lines.value, files.value)
-    })
+    Promise.allSettled([this.post('/Order/QueryOrderDetail_Product', body), this.post('/Order/QueryOrderDetail_Attachment', body)]).then(
+      ([lines, files]) => {
+        this.ui.hideLoading()
+        if (lines.status === 'rejected' || files.status === 'rejected') {
+          const failure = (lines.status === 'rejected' ? lines.reason : (files as PromiseRejectedResult).reason) as Failure
+          this.toast(failure?.msg)
+          return
+        }
+        this.takeStoredOrder(row, lines.value, files.value)
+      },
+    )
   }
 
   private takeStoredOrder(row: Record<string, any>, lines: ApiReply, files: ApiReply): void {

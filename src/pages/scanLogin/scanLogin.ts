@@ -6,7 +6,6 @@ export default class ScanLogin extends Page {
   code = ''
   user: Partial<UserInfo> = {}
 
-
   override onLoad(): void {
     this.code = String(this.storage.get('scanLoginToken') ?? '')
     const u = this.storage.get('UserInfo')

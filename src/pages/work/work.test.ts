@@ -8,7 +8,10 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('sign-in guard', () => {
-  it.each([['never written', undefined], ['empty text', '']])('without a token (%s) toasts for 500 ms, then relaunches the login page', async (_n, token) => {
+  it.each([
+    ['never written', undefined],
+    ['empty text', ''],
+  ])('without a token (%s) toasts for 500 ms, then relaunches the login page', async (_n, token) => {
     t = createTestApp({ storage: token === undefined ? {} : { AuthToken: token } })
     await t.open('pages/work/work')
     expect(t.ui.toast).toMatchObject({ title: GUARD_TOAST, icon: 'none', duration: 500 })

@@ -77,7 +77,6 @@ export default class Work extends Page {
     this.header = new IndexHeader(ctx)
   }
 
-
   override onLoad(): void {
     if (!signInGuard(this.ctx, 500)) return
     this.showShareMenu()
@@ -96,21 +95,55 @@ export default class Work extends Page {
     for (const s of this.menu) for (const r of s.rows) for (const t of r) if (t.method === method) return this.tap(t)
   }
 
-  goBusiness_Summary() { this.go('goBusiness_Summary') }
-  goSales_overview() { this.go('goSales_overview') }
-  onlineorderclick() { this.go('onlineorderclick') }
-  goOrder_inquiry() { this.go('goOrder_inquiry') }
-  goDelayed_orders() { this.go('goDelayed_orders') }
-  goselect_Abnormal() { this.go('goselect_Abnormal') }
-  goupload() { this.go('goupload') }
-  goClinica_services() { this.go('goClinica_services') }
-  gocustomer_management() { this.go('gocustomer_management') }
-  goNearby_customers() { this.go('goNearby_customers') }
-  goHospital_signin() { this.go('goHospital_signin') }
-  goCustomer_analysis() { this.go('goCustomer_analysis') }
-  goterminal_products() { this.go('goterminal_products') }
-  goRework_analysis() { this.go('goRework_analysis') }
-  godeliveryconfirmindex() { this.go('godeliveryconfirmindex') }
-  gobillcheckinquiry() { this.go('gobillcheckinquiry') }
-  goMy_approval() { this.go('goMy_approval') }
+  goBusiness_Summary() {
+    this.go('goBusiness_Summary')
+  }
+  goSales_overview() {
+    this.go('goSales_overview')
+  }
+  onlineorderclick() {
+    this.go('onlineorderclick')
+  }
+  goOrder_inquiry() {
+    this.go('goOrder_inquiry')
+  }
+  goDelayed_orders() {
+    this.go('goDelayed_orders')
+  }
+  goselect_Abnormal() {
+    this.go('goselect_Abnormal')
+  }
+  goupload() {
+    this.go('goupload')
+  }
+  goClinica_services() {
+    this.go('goClinica_services')
+  }
+  gocustomer_management() {
+    this.go('gocustomer_management')
+  }
+  goNearby_customers() {
+    this.go('goNearby_customers')
+  }
+  goHospital_signin() {
+    this.go('goHospital_signin')
+  }
+  goCustomer_analysis() {
+    this.go('goCustomer_analysis')
+  }
+  goterminal_products() {
+    this.go('goterminal_products')
+  }
+  goRework_analysis() {
+    this.go('goRework_analysis')
+  }
+  godeliveryconfirmindex() {
+    this.go('godeliveryconfirmindex')
+  }
+  gobillcheckinquiry() {
+    this.go('gobillcheckinquiry')
+  }
+  goMy_approval() {
+    this.go('goMy_approval')
+  }
 }

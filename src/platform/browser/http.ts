@@ -1,4 +1,13 @@
-import type { DownloadRequest, DownloadResponse, Http, HttpFailure, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../http'
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  Http,
+  HttpFailure,
+  HttpRequest,
+  HttpResponse,
+  UploadRequest,
+  UploadResponse,
+} from '../http'
 import { NETWORK_TIMEOUT, parseBody, withQuery } from '../http'
 
 const failure = (errMsg: string): HttpFailure => ({ errMsg })

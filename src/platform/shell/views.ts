@@ -4,7 +4,8 @@ import { defineAsyncComponent, type Component } from 'vue'
 const views = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/work/work.vue'])
 const cache = new Map<string, Component>()
 // The entry page's view comes with the app (see core/pageModules).
-for (const [k, m] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/work/work.vue', { eager: true }))) cache.set(k, m.default)
+for (const [k, m] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/work/work.vue', { eager: true })))
+  cache.set(k, m.default)
 
 export function viewFor(path: string): Component | null {
   const key = '../../' + path + '.vue'
@@ -14,4 +15,3 @@ export function viewFor(path: string): Component | null {
   cache.set(key, defineAsyncComponent(loader))
   return cache.get(key)!
 }
-
