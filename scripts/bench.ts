@@ -61,12 +61,22 @@ type Screen = 'menu' | 'login'
 interface Load {
   /** First contentful paint. */
   paint: number
-  /** The screen's content is drawn: the end of the frame after it entered the page. */
+  /** The screen's content is drawn: the end of the main thread's paint of the frame after it came. */
   ready: number
-  /** Gzip size of the JavaScript and CSS loaded. */
+  /** Gzip size of the JavaScript and CSS asked for before the screen was drawn, and in all. */
   gzip: number
-  /** Bytes that crossed the wire, headers included. */
+  gzipAll: number
+  /** Bytes on the wire (headers included) of what was asked for before the screen was drawn, and in all. */
   wire: number
+  wireAll: number
+}
+
+interface Fetched {
+  /** When the request left, in the trace's clock (µs). */
+  start: number
+  code: boolean
+  wire: number
+  gzip: number
 }
 
 // What "in place" means per screen; the same test for the app and the bare page.
@@ -86,40 +96,59 @@ async function loadOnce(browser: Browser, url: string, screen: Screen, signedIn:
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW)
-    let wire = 0
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (wire += e.encodedDataLength))
-    let gzip = 0
-    page.on('response', async (r) => {
-      const type = r.request().resourceType()
-      if (type !== 'script' && type !== 'stylesheet') return
-      const body = await r.body().catch(() => Buffer.alloc(0))
-      gzip += gzipSync(body, { level: 9 }).length
+    const fetched = new Map<string, Fetched>()
+    const bodies: Promise<void>[] = []
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; timestamp: number; type?: string }) => {
+      const code = e.type === 'Script' || e.type === 'Stylesheet'
+      fetched.set(e.requestId, { start: e.timestamp * 1e6, code, wire: 0, gzip: 0 })
+    })
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      const f = fetched.get(e.requestId)
+      if (!f) return
+      f.wire = e.encodedDataLength
+      if (f.code)
+        bodies.push(
+          cdp.send('Network.getResponseBody', { requestId: e.requestId }).then(
+            (r) => void (f.gzip = gzipSync(Buffer.from(r.body, r.base64Encoded ? 'base64' : 'utf8'), { level: 9 }).length),
+            () => {},
+          ),
+        )
     })
     // A plain string: tsx would wrap a function's inner helpers in names the page lacks.
     await page.addInitScript(`
       ${signedIn ? "localStorage.setItem('AuthToken', JSON.stringify('bench-token'))" : ''}
       const seen = () => ${READY[screen]}
       const mo = new MutationObserver(() => {
-        if (window.__ready !== undefined || !seen()) return
-        window.__ready = 0
+        if (window.__seenAt !== undefined || !seen()) return
         mo.disconnect()
-        // After the frame's rendering work: a message posted from its animation callback.
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel()
-          ch.port1.onmessage = () => (window.__ready = performance.now())
-          ch.port2.postMessage(0)
-        })
+        window.__seenAt = performance.now()
+        performance.mark('bench-seen')
       })
       mo.observe(document, { childList: true, subtree: true })
     `)
-    await page.goto(url)
-    await page.waitForFunction(() => (window as any).__ready > 0, undefined, { timeout: 60_000, polling: 50 })
-    await page.waitForLoadState('networkidle')
-    const { ready, paint } = await page.evaluate(() => ({
-      ready: (window as any).__ready as number,
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] })
+    let trace: TraceEvent[]
+    try {
+      await page.goto(url)
+      await page.waitForFunction(() => (window as any).__seenAt !== undefined, undefined, { timeout: 60_000, polling: 50 })
+      await page.waitForLoadState('networkidle')
+    } finally {
+      trace = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents
+    }
+    const { seenAt, paint } = await page.evaluate(() => ({
+      seenAt: (window as any).__seenAt as number,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }))
-    return { ready, paint, gzip, wire }
+    // The screen is drawn when the main thread has painted the first frame after it came.
+    const mark = trace.find((e) => e.name === 'bench-seen')
+    const drawn = mark && trace.find((e) => e.name === 'Paint' && e.pid === mark.pid && e.tid === mark.tid && e.ts >= mark.ts)
+    const drawnAt = drawn ? drawn.ts + (drawn.dur ?? 0) : NaN
+    const ready = mark ? seenAt + (drawnAt - mark.ts) / 1000 : NaN
+    await Promise.all(bodies)
+    const all = [...fetched.values()]
+    const before = all.filter((f) => f.start <= drawnAt)
+    const sum = (fs: Fetched[], k: 'wire' | 'gzip') => fs.reduce((n, f) => n + f[k], 0)
+    return { ready, paint, gzip: sum(before, 'gzip'), gzipAll: sum(all, 'gzip'), wire: sum(before, 'wire'), wireAll: sum(all, 'wire') }
   } finally {
     await context.close()
   }
@@ -150,7 +179,9 @@ async function compare(browser: Browser, appUrl: string, bareUrl: string, screen
     paint: [m(app, 'paint'), m(bare, 'paint')],
     ready: [m(app, 'ready') - guard, m(bare, 'ready')],
     gzip: [m(app, 'gzip'), m(bare, 'gzip')],
+    gzipAll: [m(app, 'gzipAll'), m(bare, 'gzipAll')],
     wire: [m(app, 'wire'), m(bare, 'wire')],
+    wireAll: [m(app, 'wireAll'), m(bare, 'wireAll')],
   }
 }
 
@@ -208,6 +239,7 @@ interface TraceEvent {
   ph: string
   pid: number
   tid: number
+  ts: number
   dur?: number
   args?: { name?: string }
 }
@@ -237,6 +269,7 @@ try {
 
 async function firstScreen() {
   console.log(`\nFirst screen: 4x CPU, 390x844, median of ${RUNS} alternating loads; app / bare Vue page`)
+  console.log('Sizes count what was asked for before the screen was drawn; "in all" adds what came after (pictures, prefetches).')
   const head =
     'screen'.padEnd(12) + 'network'.padEnd(10) + 'figure'.padEnd(20) + 'app'.padStart(10) + 'bare'.padStart(10) + 'ratio'.padStart(8)
   console.log(head)
@@ -254,8 +287,12 @@ async function firstScreen() {
         )
       line('first paint', r.paint, ms)
       line(screen === 'menu' ? '17 tiles' : 'form (beyond 500)', r.ready, ms)
+      // Sizes do not depend on the network: shown once.
+      if (slow) continue
       line('JS+CSS gzip', r.gzip, kb)
+      line('  in all', r.gzipAll, kb)
       line('on the wire', r.wire, kb)
+      line('  in all', r.wireAll, kb)
     }
   }
 }
