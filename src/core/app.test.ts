@@ -97,3 +97,29 @@ describe('settings', () => {
     })
   })
 })
+
+describe('network failures', () => {
+  it('a page whose code cannot be fetched shows the network notice and leaves the stack as it was', async () => {
+    const t = createTestApp({
+      loader: (path) =>
+        path === 'pages/User_Agreement/Privacy'
+          ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : undefined,
+    })
+    expect(await t.ctx.nav.relaunch('/pages/User_Agreement/Privacy')).toBe(false)
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
+    expect(t.ctx.nav.pages()).toHaveLength(0)
+  })
+})
+
+describe('dialogs', () => {
+  it('a second modal settles the first as cancelled', async () => {
+    const t = createTestApp()
+    const first = t.ui.showModal({ content: '一' })
+    const second = t.ui.showModal({ content: '二' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(t.ui.modal?.content).toBe('二')
+    t.ui.answerModal(true)
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
