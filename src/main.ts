@@ -6,10 +6,11 @@ import { BrowserDevice } from './platform/browser/device'
 import { BrowserHttp } from './platform/browser/http'
 import { browserStorage } from './platform/browser/storage'
 import { Ui } from './platform/ui'
-import { createAppContext, launch, type PageLoader } from './core/app'
+import { createAppContext, launch, LOGIN_PATH, type PageLoader } from './core/app'
 import { pageLoader } from './core/pageModules'
 import { TAB_BAR } from './core/routes'
 import { readSettings } from './core/settings'
+import { K } from './core/storageKeys'
 
 // A page opens once both its model and its view have come: they are fetched side by side.
 const loadPage: PageLoader = (path) => {
@@ -20,15 +21,13 @@ const loadPage: PageLoader = (path) => {
 const settings = readSettings(import.meta.env, window.location.origin)
 const ui = reactive(new Ui()) as Ui
 const device = new BrowserDevice(ui)
-const storage = browserStorage()
-const { ctx, app } = createAppContext({ storage, http: new BrowserHttp(), device, ui, log: console, settings }, loadPage)
+const { ctx, app } = createAppContext({ storage: browserStorage(), http: new BrowserHttp(), device, ui, log: console, settings }, loadPage)
 
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? app.onShow() : app.onHide()))
 
 // Without a token the entry page's guard will send the user to sign in: fetch that page
 // while its toast shows.
-const token = storage.get('AuthToken')
-if (typeof token !== 'string' || token === '') loadPage('pages/login/login')?.().catch(() => {})
+if (ctx.storage.get(K.AuthToken) === '') loadPage(LOGIN_PATH)?.().catch(() => {})
 
 // The shell's first render already holds the entry page.
 launch(ctx, app).finally(() =>
@@ -38,6 +37,6 @@ launch(ctx, app).finally(() =>
     tabBar: TAB_BAR,
     imageBase: import.meta.env.BASE_URL,
     statusBarHeight: ctx.systemInfo.statusBarHeight,
-    noBack: ['pages/login/login'],
+    noBack: [LOGIN_PATH],
   }).mount('#app'),
 )
