@@ -25,9 +25,14 @@ const { ctx, app } = createAppContext({ storage: browserStorage(), http: new Bro
 
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? app.onShow() : app.onHide()))
 
-// Without a token the entry page's guard will send the user to sign in: fetch that page
-// while its toast shows.
-if (ctx.storage.get(K.AuthToken) === '') loadPage(LOGIN_PATH)?.().catch(() => {})
+// The helpers every other page needs are fetched once the first screen is up; without a
+// token the entry page's guard will send the user to sign in, so that page and the
+// helpers are fetched while its toast shows.
+const helpers = () => import('./core/helpers').catch(() => {})
+if (ctx.storage.get(K.AuthToken) === '') {
+  loadPage(LOGIN_PATH)?.().catch(() => {})
+  void helpers()
+} else (window.requestIdleCallback ?? setTimeout)(helpers, { timeout: 2000 })
 
 // The shell's first render already holds the entry page.
 launch(ctx, app).finally(() =>
