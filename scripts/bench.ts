@@ -29,7 +29,8 @@ const GUARD_MS = 500
 const root = resolve('.')
 const bareRoot = resolve('.bench/bare')
 
-const CARDS = '.frame[data-route="pages/orderOnline/orderList"] .card'
+const LIST_FRAME = '.frame[data-route="pages/orderOnline/orderList"]'
+const CARDS = LIST_FRAME + ' .card'
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 }
 
 Object.assign(process.env, standInEnv())
@@ -217,14 +218,26 @@ async function longestTasks(browser: Browser, appUrl: string): Promise<number[]>
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const out: number[] = []
     for (let i = 0; i < APPENDS; i++) {
-      const want = (await cards.count()) + 10
       await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
-      await toBottom()
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [CARDS, want], {
-        polling: 20,
-      })
-      // Let the frame that shows the rows finish before the trace ends.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+      // One evaluate that scrolls and waits for the rows in the page: no polling from here
+      // adds work to the main thread while it is traced.
+      await page.evaluate(async (frame) => {
+        const cards = document.getElementsByClassName('card')
+        const want = cards.length + 10
+        const came = new Promise<void>((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (cards.length < want) return
+            mo.disconnect()
+            resolve()
+          })
+          mo.observe(document.body, { childList: true, subtree: true })
+        })
+        const scroller = document.querySelector(frame + ' .scroller')!
+        scroller.scrollTo(0, scroller.scrollHeight)
+        await came
+        // Let the frame that shows the rows finish.
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      }, LIST_FRAME)
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
       out.push(longestMainTask(trace.traceEvents))
     }
