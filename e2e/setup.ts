@@ -32,6 +32,9 @@ function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   const port = await freePort()
   const folder = mkdtempSync(join(tmpdir(), 'lanfeng-e2e-'))
+  // What the tests and their browsers write to the temporary folder (the fake camera's
+  // video, browser profiles) lands in this run's folder, removed at the end.
+  process.env.TMPDIR = folder
   const log = join(folder, 'server.log')
   const out = openSync(log, 'a')
   const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

@@ -22,7 +22,9 @@ server.on('error', (e: NodeJS.ErrnoException) => {
   )
   process.exit(1)
 })
-// Stopping the process stops the server with it.
+// Stopping the process stops the server with it; so does the end of the process that
+// started it over an IPC channel (npm start).
+if (process.send) process.on('disconnect', () => process.exit(0))
 for (const sig of ['SIGINT', 'SIGTERM'] as const)
   process.on(sig, () => {
     server.close()
