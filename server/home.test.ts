@@ -82,10 +82,11 @@ describe('dashboard endpoints', () => {
   })
 
   it('the customer lists agree with the orders: no order since three or six months, first order this month', async () => {
-    const c = await standIn().signIn('F-SZ')
+    const s = standIn()
+    const c = await s.signIn('F-SZ')
     const { noCoop, customers } = await dashboard(c)
     const received = (await allOrders(c)).filter((o) => o.orderassociation_isonlineorderstatic === 0)
-    const now = new Date()
+    const now = s.db.now()
     const since = (months: number) => new Date(now.getFullYear(), now.getMonth() - months, 1)
     const placed = (o: any) => new Date(o.orderassociation_addtime.replace(' ', 'T'))
     const of = (name: string) => received.filter((o) => o.orderassociation_hospital_name === name)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDb } from '../db'
+import { customerTrends, orderFigures } from '../orderStates'
+import { dateText, dateTimeText } from '../rand'
 import type { Order, OrderLine, Tables } from '../tables'
 
 const FACTORIES = ['F-SZ', 'F-GZ', 'F-CD']
@@ -115,5 +117,36 @@ describe.each(FACTORIES)('the seeded orders of %s', (factory) => {
     // A position as one text joined by "|"; the older line description.
     expect(positions.some((p) => p.startsWith('"'))).toBe(true)
     expect(lines(t).some(([, l]) => l.orderdetail_productdescription.startsWith('是否连冠:'))).toBe(true)
+  })
+})
+
+describe.each([
+  ['just after midnight on New Year', new Date(2027, 0, 1, 0, 0, 30)],
+  ['just before midnight', new Date(2026, 11, 30, 23, 59, 50)],
+])('seeded %s', (_when, now) => {
+  const t = createDb({ now: now.getTime() }).tables('F-SZ')
+  const stamp = dateTimeText(now)
+
+  it("keeps today's online orders on that day and every time stamp before the clock", () => {
+    const todays = t.orders.filter((o) => /^SZ3000(0\d|1[0-4])$/.test(o.orderassociation_ordernumber))
+    expect(todays).toHaveLength(14)
+    expect(todays.every((o) => o.orderassociation_addtime.startsWith(dateText(now)))).toBe(true)
+    for (const o of t.orders)
+      for (const at of [
+        o.orderassociation_addtime,
+        o.orderassociation_receivemodeltime,
+        o.orderassociation_actualdeliverytime,
+        o.orderassociation_confirmtime,
+      ])
+        if (at) expect(at <= stamp).toBe(true)
+  })
+
+  it('counts the trends over the three months before its own', () => {
+    const trends = customerTrends(t, now)
+    expect(trends.length).toBeGreaterThan(10)
+    const months = now.getMonth() === 0 ? ['2026-10', '2026-11', '2026-12'] : ['2026-9', '2026-10', '2026-11']
+    for (const r of trends) expect(Object.keys(r.date)).toEqual(months)
+    // New customers are those whose first order lies in the month of the clock: none yet at its first midnight.
+    expect(orderFigures(t, now).NewCustomer > 0).toBe(now.getDate() !== 1)
   })
 })
