@@ -82,37 +82,40 @@ describe('order form, basic information', () => {
 
   // Seeded orders (server/seed/orders.ts) and their remarks as the laboratory holds them:
   //   SZ300007: "▲重新取模\n重做-原单号:SZ200001-返工次数:2-免费"
-  it.each([['SZ300007', '重做', 'SZ200001', '重新取模']])(
-    'stored order %s opens on its summary step, its header a %s of %s with the remark %s',
-    async (number, type, source, remark) => {
-      const { page, errors, list } = await openList()
-      await list.getByRole('tab', { name: '全部' }).click()
-      const box = list.getByPlaceholder('请输入订单号或者患者姓名')
-      await box.fill(number)
-      await box.press('Enter')
-      const card = list.locator('.card', { hasText: number })
-      await expect.poll(() => list.locator('.card').count()).toBe(1)
-      await card.getByRole('button', { name: '修改订单' }).click()
-      const row = JSON.parse((await page.evaluate(() => localStorage.getItem('ActiveEditOrderDetail'))) ?? '{}')
-      expect(row.orderassociation_ordernumber).toBe(number)
+  //   SZ300017: "▲崩瓷处已标注\n返修-原单号:SZ200002-返工次数:1-免费\n客服补充：旧冠随模型寄回"
+  //   SZ300022: "▲卡环松动需重做\r\n重做-原单号:SZ200005-返工次数:1-免费"
+  it.each([
+    ['SZ300007', '重做', 'SZ200001', '重新取模'],
+    ['SZ300017', '返修', 'SZ200002', '崩瓷处已标注'],
+    ['SZ300022', '重做', 'SZ200005', '卡环松动需重做'],
+  ])('stored order %s opens on its summary step, its header a %s of %s with the remark %s', async (number, type, source, remark) => {
+    const { page, errors, list } = await openList()
+    await list.getByRole('tab', { name: '全部' }).click()
+    const box = list.getByPlaceholder('请输入订单号或者患者姓名')
+    await box.fill(number)
+    await box.press('Enter')
+    const card = list.locator('.card', { hasText: number })
+    await expect.poll(() => list.locator('.card').count()).toBe(1)
+    await card.getByRole('button', { name: '修改订单' }).click()
+    const row = JSON.parse((await page.evaluate(() => localStorage.getItem('ActiveEditOrderDetail'))) ?? '{}')
+    expect(row.orderassociation_ordernumber).toBe(number)
 
-      const form = topFrame(page, FORM)
-      await form.waitFor()
-      expect(await form.locator('.step.on .name').innerText()).toBe('订单信息确认')
-      expect(await form.locator('.bottom-btn').innerText()).toBe('确认完成发送')
+    const form = topFrame(page, FORM)
+    await form.waitFor()
+    expect(await form.locator('.step.on .name').innerText()).toBe('订单信息确认')
+    expect(await form.locator('.bottom-btn').innerText()).toBe('确认完成发送')
 
-      await form.getByRole('button', { name: /基本信息/ }).click()
-      const basic = form.locator('.basic')
-      await expect.poll(() => basic.getByText(number, { exact: true }).count()).toBe(1)
-      expect(await form.locator('[data-row=hospital]').innerText()).toContain(row.orderassociation_hospital_name)
-      expect(await form.locator('.status-tabs .tab.on').innerText()).toBe(type)
-      expect(await form.locator('input[readonly]').first().inputValue()).toBe(source)
-      expect(await form.getByPlaceholder('请输入患者姓名').inputValue()).toBe(row.orderassociation_patient)
-      // The remark field shows the representative's own text, without the type suffix.
-      expect(await form.getByPlaceholder('请输入订单备注').inputValue()).toBe(remark)
-      // Number and clinic are fixed while editing: no number field, no scan.
-      expect(await form.getByRole('button', { name: '扫描订单编号' }).count()).toBe(0)
-      expect(errors).toEqual([])
-    },
-  )
+    await form.getByRole('button', { name: /基本信息/ }).click()
+    const basic = form.locator('.basic')
+    await expect.poll(() => basic.getByText(number, { exact: true }).count()).toBe(1)
+    expect(await form.locator('[data-row=hospital]').innerText()).toContain(row.orderassociation_hospital_name)
+    expect(await form.locator('.status-tabs .tab.on').innerText()).toBe(type)
+    expect(await form.locator('input[readonly]').first().inputValue()).toBe(source)
+    expect(await form.getByPlaceholder('请输入患者姓名').inputValue()).toBe(row.orderassociation_patient)
+    // The remark field shows the representative's own text, without the type suffix.
+    expect(await form.getByPlaceholder('请输入订单备注').inputValue()).toBe(remark)
+    // Number and clinic are fixed while editing: no number field, no scan.
+    expect(await form.getByRole('button', { name: '扫描订单编号' }).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })
