@@ -7,4 +7,6 @@ import { buildIfStale } from './build.mjs'
 findChromium()
 const env = standInEnv()
 if (!buildIfStale(env, { quiet: true })) process.exit(1)
-process.exit(spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { stdio: 'inherit', env }).status ?? 1)
+process.exit(
+  spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { stdio: 'inherit', env }).status ?? 1,
+)
