@@ -23,8 +23,10 @@ import { BARE_CSS, BARE_MAIN, LIST_ROW } from './bench-pages'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9
 const APPENDS = Number(process.env.BENCH_APPENDS) || 5
-/** "screen" or "list" runs only that half. */
+/** "screen" or "list" runs only that half; BENCH_SCREEN (menu, login) and BENCH_NET (loopback, slow) narrow the first. */
 const ONLY = process.env.BENCH_ONLY ?? ''
+const SCREENS = (process.env.BENCH_SCREEN ? [process.env.BENCH_SCREEN] : ['menu', 'login']) as Screen[]
+const NETS = process.env.BENCH_NET ? [process.env.BENCH_NET === 'slow'] : [false, true]
 const GUARD_MS = 500
 const root = resolve('.')
 const bareRoot = resolve('.bench/bare')
@@ -171,6 +173,7 @@ async function compare(browser: Browser, appUrl: string, bareUrl: string, screen
     for (const who of order) {
       if (who === 'app') app.push(await loadOnce(browser, appUrl, screen, screen === 'menu', slow))
       else bare.push(await loadOnce(browser, bareUrl + '?screen=' + screen, screen, false, slow))
+      if (process.env.BENCH_DEBUG) console.log(who, JSON.stringify((who === 'app' ? app : bare).at(-1)))
     }
   }
   // A new user's sign-in page waits out the guard's toast by design.
@@ -281,13 +284,18 @@ try {
 }
 
 async function firstScreen() {
+  // One load of each first, uncounted: the stand-in compresses a file when first asked for it.
+  for (const screen of SCREENS) {
+    await loadOnce(browser, appServer.url, screen, screen === 'menu', false)
+    await loadOnce(browser, bareServer.url + '?screen=' + screen, screen, false, false)
+  }
   console.log(`\nFirst screen: 4x CPU, 390x844, median of ${RUNS} alternating loads; app / bare Vue page`)
   console.log('Sizes count what was asked for before the screen was drawn; "in all" adds what came after (pictures, prefetches).')
   const head =
     'screen'.padEnd(12) + 'network'.padEnd(10) + 'figure'.padEnd(20) + 'app'.padStart(10) + 'bare'.padStart(10) + 'ratio'.padStart(8)
   console.log(head)
-  for (const screen of ['menu', 'login'] as Screen[]) {
-    for (const slow of [false, true]) {
+  for (const screen of SCREENS) {
+    for (const slow of NETS) {
       const r = await compare(browser, appServer.url, bareServer.url, screen, slow)
       const line = (figure: string, [a, b]: number[], fmt: (n: number) => string) =>
         console.log(

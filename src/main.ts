@@ -25,17 +25,8 @@ const { ctx, app } = createAppContext({ storage: browserStorage(), http: new Bro
 
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? app.onShow() : app.onHide()))
 
-// The helpers every other page needs are fetched once the first screen is up; without a
-// token the entry page's guard will send the user to sign in, so that page and the
-// helpers are fetched while its toast shows.
-const helpers = () => import('./core/helpers').catch(() => {})
-if (ctx.storage.get(K.AuthToken) === '') {
-  loadPage(LOGIN_PATH)?.().catch(() => {})
-  void helpers()
-} else (window.requestIdleCallback ?? setTimeout)(helpers, { timeout: 2000 })
-
 // The shell's first render already holds the entry page.
-launch(ctx, app).finally(() =>
+launch(ctx, app).finally(() => {
   createApp(Shell, {
     nav: ctx.nav,
     ui,
@@ -43,5 +34,15 @@ launch(ctx, app).finally(() =>
     imageBase: import.meta.env.BASE_URL,
     statusBarHeight: ctx.systemInfo.statusBarHeight,
     noBack: [LOGIN_PATH],
-  }).mount('#app'),
-)
+  }).mount('#app')
+  // After the first frame: the helpers every other page needs. Without a token the entry
+  // page's guard is about to send the user to sign in: that page comes too, while the
+  // guard's toast shows.
+  const signIn = ctx.storage.get(K.AuthToken) === ''
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      import('./core/helpers').catch(() => {})
+      if (signIn) loadPage(LOGIN_PATH)?.().catch(() => {})
+    }),
+  )
+})
