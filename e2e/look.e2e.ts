@@ -106,6 +106,12 @@ describe('small controls take a tap anywhere on a 44 px box around them', () => 
     await expectThumbSized(page, '.order-online .icon-btn', 1)
     await expectThumbSized(page, '.order-online .step', 5)
     await expectThumbSized(page, '.order-online .status-tabs .tab', 4)
+    // The try-in kinds wrap onto lines 44 px apart.
+    await topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '试戴', exact: true }).click()
+    await page.locator('.order-online .try-types .radio').first().waitFor()
+    const kinds = await page.locator('.order-online .try-types .radio').count()
+    expect(kinds).toBeGreaterThanOrEqual(4)
+    await expectThumbSized(page, '.order-online .try-types .radio', kinds)
     expect(errors).toEqual([])
   })
 })
