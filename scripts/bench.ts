@@ -7,6 +7,9 @@
 // app and bare loads alternate, figures are medians of BENCH_RUNS (9) loads.
 // Then the order list: the longest main-thread task while a page of rows is appended to
 // a list that holds 300 already.
+// BENCH_RUNS, BENCH_APPENDS: counts; BENCH_ONLY=screen|list, BENCH_SCREEN=menu|login,
+// BENCH_NET=loopback|slow: a part only; BENCH_DIST: measure that build instead of this
+// tree's; BENCH_DEBUG: print every load.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { serve } from '@hono/node-server'
@@ -23,7 +26,6 @@ import { BARE_CSS, BARE_MAIN, LIST_ROW } from './bench-pages'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9
 const APPENDS = Number(process.env.BENCH_APPENDS) || 5
-/** "screen" or "list" runs only that half; BENCH_SCREEN (menu, login) and BENCH_NET (loopback, slow) narrow the first. */
 const ONLY = process.env.BENCH_ONLY ?? ''
 const SCREENS = (process.env.BENCH_SCREEN ? [process.env.BENCH_SCREEN] : ['menu', 'login']) as Screen[]
 const NETS = process.env.BENCH_NET ? [process.env.BENCH_NET === 'slow'] : [false, true]
@@ -37,8 +39,11 @@ const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0
 
 Object.assign(process.env, standInEnv())
 
+/** A build made elsewhere to measure in place of this tree's (another commit, say). */
+const APP_DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve('dist')
+
 async function buildAll() {
-  await build({ root, logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } })
+  if (!process.env.BENCH_DIST) await build({ root, logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } })
   mkdirSync(bareRoot, { recursive: true })
   writeFileSync(
     resolve(bareRoot, 'index.html'),
@@ -271,7 +276,7 @@ function longestMainTask(events: TraceEvent[]): number {
 // --- run
 
 await buildAll()
-const appServer = await start(resolve('dist'))
+const appServer = await start(APP_DIST)
 const bareServer = await start(resolve(bareRoot, 'dist'))
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 try {
