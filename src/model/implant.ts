@@ -11,6 +11,7 @@
 //   ▲粘接固位-开排溢孔
 
 import type { OrderDetailLine } from './order'
+import { isRecord, text, texts } from './read'
 import { parseToothPosition, type ToothPosition } from './tooth'
 
 export const NOT_CHOSEN = '未选择'
@@ -80,14 +81,6 @@ export function implantStartFields(): ImplantFields {
     sysdesign: SUBGINGIVAL,
     designnum: DEPTH_START,
   }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**
@@ -455,8 +448,7 @@ export class ImplantSession {
    */
   finish(storedRequirements: unknown, storedNotes: unknown): ImplantResult | string {
     if (this.designrequirements.length === 0) return '请先保存已选的牙位信息!'
-    const own = (v: unknown) =>
-      (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : []).filter((t) => !belongsToLine(t, this.productName))
+    const own = (v: unknown) => texts(v).filter((t) => !belongsToLine(t, this.productName))
     const notes = own(storedNotes)
     if (this.specialremarks !== '') notes.push(composeSpecialNote(this.productName, this.specialremarks))
     return {

@@ -2,8 +2,10 @@
 // the product step turns products into order lines and keeps the lines together.
 
 import type { Attachment, OrderDetailLine } from './order'
+import type { KindRelevance } from './orderParts'
 import { emptyToothPosition, parseToothPosition } from './tooth'
 import { belongsToLine, implantStartFields } from './implant'
+import { isRecord, num, records, text, texts } from './read'
 
 /** One product of the catalogue (a row of the product query, a leaf of the kind tree). */
 export interface Product {
@@ -37,32 +39,12 @@ export interface OnlineProductKind {
   children: OnlineProductKind[]
 }
 
-/** One second-level product kind with its first-level kind and its products' names. */
-export interface KindRelevanceEntry {
-  onekindguid: string
-  twoname: string
-  /** Every product name followed by ",". */
-  productstr: string
-}
-
 export const SEARCH_HISTORY_MAX = 21
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function records(v: unknown): Record<string, any>[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** A finite number, or a text that spells one; undefined otherwise. */
 function count(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+  const n = num(v, NaN)
+  return Number.isFinite(n) ? n : undefined
 }
 
 function toProduct(r: Record<string, any>): Product {
@@ -125,7 +107,7 @@ export function searchProducts(catalogue: Product[], keyword: string): Product[]
 
 /** The keyword first, then the earlier keywords other than it, at most 21 in all. */
 export function pushSearchHistory(stored: unknown, keyword: string): string[] {
-  const old = Array.isArray(stored) ? stored.filter((s): s is string => typeof s === 'string') : []
+  const old = texts(stored)
   return [keyword, ...old.slice(0, SEARCH_HISTORY_MAX - 1).filter((s) => s !== keyword)]
 }
 
@@ -216,12 +198,11 @@ export function expectedDeliveryTime(lines: readonly unknown[], dateIn: (days: n
 
 /** Implant texts and special notes that survive deleting the line of `productName`. */
 export function withoutLineTexts(stored: unknown, productName: string): string[] {
-  const list = Array.isArray(stored) ? stored.filter((s): s is string => typeof s === 'string') : []
-  return list.filter((t) => !belongsToLine(t, productName))
+  return texts(stored).filter((t) => !belongsToLine(t, productName))
 }
 
 /** Kind of a product by name in the kind relevance; undefined when no entry names it. */
-export function kindOfProduct(relevance: unknown, productName: unknown): KindRelevanceEntry | undefined {
+export function kindOfProduct(relevance: unknown, productName: unknown): KindRelevance | undefined {
   const name = text(productName)
   if (name === '') return undefined
   for (const e of records(relevance)) {
