@@ -42,6 +42,8 @@ export class VoiceNote {
   private readonly services: VoiceNoteServices
   /** Each recording and each delete takes a new ticket; only the newest recording's upload is kept. */
   private ticket = 0
+  /** The ticket of the upload under way, if any. */
+  private pending: number | null = null
   private readonly recordedPaths = new Set<string>()
   private disposed = false
 
@@ -83,9 +85,11 @@ export class VoiceNote {
     this.recordedPaths.add(path)
     this.voicePath = path
     this.voiceTime = time
+    this.pending = ticket
     this.services.upload(path).then(
       (uploaded) => {
         if (ticket !== this.ticket || this.disposed) return
+        this.pending = null
         if (!isRecord(uploaded)) {
           this.showCarried()
           return
@@ -94,10 +98,16 @@ export class VoiceNote {
       },
       (failure) => {
         if (ticket !== this.ticket || this.disposed) return
+        this.pending = null
         this.services.toast(isRecord(failure) && typeof failure.msg === 'string' ? failure.msg : failure)
         this.showCarried()
       },
     )
+  }
+
+  /** Shows the note the order carries, unless a recording is still on its way into it. */
+  followOrder(): void {
+    if (this.pending === null) this.showCarried()
   }
 
   /** Back to the note the order still carries, or none. */
@@ -126,6 +136,7 @@ export class VoiceNote {
     if (!(await this.services.confirm(DELETE_VOICE_QUESTION))) return
     // An upload still under way would bring the deleted note back.
     this.ticket++
+    this.pending = null
     this.voicePath = ''
     this.voiceTime = '0.00'
     if (this.playing) this.services.player.stop()
@@ -137,6 +148,7 @@ export class VoiceNote {
     const note = voiceNoteOf(isRecord(order) ? order.attachment : undefined)
     if (!note) return
     this.ticket++
+    this.pending = null
     this.voicePath = text(note.attachment_osspath)
     this.voiceTime = text(note.tempTime) || '0.00'
   }
