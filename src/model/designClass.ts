@@ -2,6 +2,8 @@
 // list (storage `designrequirements`) and as the lines that go into the design text
 // (storage `designstr`): "▲" + class + ":" + option per chosen class, joined by "\n".
 
+import { isRecord, text } from './read'
+
 export interface DesignOption {
   name: string
 }
@@ -17,14 +19,6 @@ export interface DesignClass {
 export type DesignClassLines = string
 
 const MARK = '▲'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function posOf(c: Record<string, any>, options: number): number {
   const p = c.pos

@@ -2,6 +2,7 @@
 // or bridge choice kept as a prefix of the description, and the line it saves.
 
 import { LOWER_JAW_MARK, parseToothPosition, UPPER_JAW_MARK, type ToothPosition } from './tooth'
+import { str } from './read'
 
 /** Area titles as the viewer sees the tooth cross; the digits each offers; the whole-jaw mark it carries. */
 export const OLDER_AREAS = [
@@ -25,10 +26,6 @@ export interface OlderLineForm {
   description: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 function dropMark(area: string, mark: string): [string, boolean] {
   const at = area.indexOf(mark[0])
   if (at < 0) return [area, false]
@@ -40,7 +37,7 @@ export function readOlderLine(line: Record<string, unknown>): OlderLineForm {
   const pos = parseToothPosition(line?.orderdetail_producttoothposition)
   const [a1, upper] = dropMark(pos[1], UPPER_JAW_MARK)
   const [a3, lower] = dropMark(pos[3], LOWER_JAW_MARK)
-  let description = text(line?.orderdetail_productdescription)
+  let description = str(line?.orderdetail_productdescription)
   let choice: BridgeChoice = 0
   // Only a description that begins with the prefix holds a choice; a remark that merely mentions it does not.
   if (description.startsWith(BRIDGE_PREFIX)) {
@@ -87,5 +84,5 @@ export function composeOlderDescription(form: Pick<OlderLineForm, 'choice' | 'de
 /** A shade handed back: a list of shade names joined by "/", or a finished shade text as it is. */
 export function shadeText(shades: unknown): string {
   if (Array.isArray(shades)) return shades.filter((s): s is string => typeof s === 'string').join('/')
-  return text(shades)
+  return str(shades)
 }

@@ -2,23 +2,11 @@
 // counted, and custom parts named by the representative, saved as the order's parts list.
 
 import type { AttachedFileEntry } from './order'
+import { count, isRecord, text } from './read'
 
 export interface CountedPart {
   name: string
   sum: number
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function count(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
 }
 
 /** The saved entries of `orderassociation_attachedfilejson`; text that is no list gives none. */

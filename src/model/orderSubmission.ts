@@ -6,6 +6,7 @@
 import { firstLevelKindGuid } from './kindRelevance'
 import { composeDesignRequirementText, composeOrderTypeRemark, hasDesignAttachments, type TryType } from './order'
 import { serializeToothPosition } from './tooth'
+import { isRecord, num as readNum, records, text, texts } from './read'
 
 /** The wire keys of a line, in the order they are sent. */
 export const LINE_WIRE_KEYS = [
@@ -61,30 +62,10 @@ export interface SubmissionRefused {
   toast: string
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function records(v: unknown): Record<string, any>[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
-
-function texts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : []
-}
-
 /** A number the value spells, or undefined ("", null, text that is no number). */
 function num(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
+  const n = readNum(v, NaN)
+  return Number.isFinite(n) ? n : undefined
 }
 
 function deepCopy<T>(v: T): T {

@@ -1,14 +1,7 @@
 // The order's voice note: at most one attachment with `attachment_realkind` 43.
 
 import { AttachmentKind, type Attachment } from './order'
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
+import { isRecord, str } from './read'
 
 const isVoice = (a: unknown) => isRecord(a) && Number(a.attachment_realkind) === AttachmentKind.VoiceDesign
 
@@ -53,7 +46,7 @@ export function withoutVoiceNote(attachments: unknown): Attachment[] {
  */
 export function voiceSource(note: unknown, recordedHere: (path: string) => boolean): string {
   if (!isRecord(note)) return ''
-  const local = text(note.tempPath)
+  const local = str(note.tempPath)
   if (local !== '' && recordedHere(local)) return local
-  return text(note.attachment_osspath)
+  return str(note.attachment_osspath)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, ok, type TestApp } from '../../testing/harness'
-import { buildPartGroups } from '../../pages/orderOnline/orderOnline'
+import { buildPartGroups } from '../../model/orderParts'
 import { AttachmentStep, DELETE_PHOTO_QUESTION, typedCount } from './attachment'
 
 const KINDS = [

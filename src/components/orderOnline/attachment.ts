@@ -1,11 +1,11 @@
 import type { AppContext } from '../../core/context'
 import { Component } from '../../core/page'
 import { AttachmentKind, type AttachedFileEntry, type OrderForm } from '../../model/order'
-import { INTRAORAL_PHOTO, orderPhotos, photoServices, PhotoUploadBlock, storeOrderAttachments } from '../common/photoUploadBlock'
+import type { OrderStep } from '../../model/orderDraft'
+import { CUSTOM_PART_KIND, type PartCounter, type PartKindGroup } from '../../model/orderParts'
+import { str } from '../../model/read'
+import { draftAttachments, INTRAORAL_PHOTO, orderPhotos, photoServices, PhotoUploadBlock } from '../common/photoUploadBlock'
 
-import type { PartCounter, PartKindGroup } from '../../pages/orderOnline/orderOnline'
-
-export const CUSTOM_KIND = '自定义配件'
 export const DELETE_PHOTO_QUESTION = '您确定要删除该电子附件吗'
 
 /** The shade page's five slot captions: photos bearing one of them belong to that page. */
@@ -25,7 +25,7 @@ export function typedCount(input: string): number {
 }
 
 /** Step 4: accompanying parts counted per part, and the order's intraoral photos. */
-export class AttachmentStep extends Component {
+export class AttachmentStep extends Component implements OrderStep {
   groups: PartKindGroup[] = []
   active = 0
   readonly photos: PhotoUploadBlock
@@ -35,10 +35,10 @@ export class AttachmentStep extends Component {
     this.photos = new PhotoUploadBlock(photoServices(ctx), {
       tag: INTRAORAL_PHOTO,
       // By exact caption: a photo with an empty name is no shade photo, and shows here.
-      source: orderPhotos(storeOrderAttachments(ctx.store), {
+      source: orderPhotos(draftAttachments(ctx.draft), {
         filter: (r) =>
           Number(r.attachment_realkind) === AttachmentKind.IntraoralPhoto &&
-          !(SHADE_CAPTIONS as readonly string[]).includes(typeof r.attachment_name === 'string' ? r.attachment_name : ''),
+          !(SHADE_CAPTIONS as readonly string[]).includes(str(r.attachment_name)),
       }),
       deleteConfirm: { content: DELETE_PHOTO_QUESTION },
     })
@@ -49,7 +49,7 @@ export class AttachmentStep extends Component {
   }
 
   get isCustomActive(): boolean {
-    return this.activeGroup?.kindname === CUSTOM_KIND
+    return this.activeGroup?.kindname === CUSTOM_PART_KIND
   }
 
   /** The order page hands over the part kinds it loaded. */
@@ -58,8 +58,18 @@ export class AttachmentStep extends Component {
     this.active = 0
   }
 
-  /** The photos follow the store and the parts are merged when the kinds load: nothing to do. */
-  initForm(_order: unknown): void {}
+  start(): void {}
+
+  /** The photos follow the order and the parts are merged when the kinds load: nothing to do. */
+  load(_order: OrderForm): void {}
+
+  /** The order type changed and its parts go: the counters start again as for a new order. */
+  reset(): void {
+    for (const g of this.groups) {
+      if (g.kindname === CUSTOM_PART_KIND) g.attachList = [{ guid: '1', name: '', sum: 1 }]
+      else for (const c of g.attachList) c.sum = 0
+    }
+  }
 
   choose(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < this.groups.length) this.active = index
@@ -83,7 +93,7 @@ export class AttachmentStep extends Component {
 
   /** A custom name counts when its field loses focus. */
   setCustomName(c: PartCounter, input: string): void {
-    c.name = typeof input === 'string' ? input.trim() : ''
+    c.name = str(input).trim()
     this.rebuild()
   }
 
@@ -93,8 +103,7 @@ export class AttachmentStep extends Component {
   }
 
   private rebuild(): void {
-    const order = this.store.state.orderForm as OrderForm
-    this.store.setOrderForm({ ...order, orderassociation_attachedfilejson: JSON.stringify(attachedFilesOf(this.groups)) })
+    this.draft.patch({ orderassociation_attachedfilejson: JSON.stringify(attachedFilesOf(this.groups)) })
   }
 
   addPhotos(): void {

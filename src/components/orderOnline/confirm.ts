@@ -1,10 +1,14 @@
 import { markRaw } from 'vue'
 import type { AppContext } from '../../core/context'
 import { Component } from '../../core/page'
+import { K } from '../../core/storageKeys'
 import { getPicUrl } from '../../core/utils'
 import { deliveryDateOf, isDateText, shiftDate, weekdayText } from '../../model/deliveryDate'
 import { AttachmentKind, type AttachedFileEntry, type Attachment, type OrderForm, type TryType } from '../../model/order'
+import type { OrderStep } from '../../model/orderDraft'
+import { parseAttachedFiles } from '../../model/orderParts'
 import { maxProcessingDays } from '../../model/orderSubmission'
+import { count, isRecord, records, text } from '../../model/read'
 import { parseToothPosition, type ToothPosition } from '../../model/tooth'
 import { voiceNoteOf, voiceSource } from '../../model/voiceNote'
 import type { AudioPlayer } from '../../platform/audio'
@@ -13,32 +17,6 @@ import type { LaunchDevice } from './basic'
 
 export const TRY_STATE_NAMES = ['新单需试', '试戴完成', '再次试戴'] as const
 const PARTNER_NAME = '琨岳仕'
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function records<T = Record<string, any>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
-function index(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : 0
-}
-
-function parts(json: unknown): AttachedFileEntry[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  try {
-    return records(JSON.parse(json)).map((e) => ({ name: text(e.name), sum: Number(e.sum) || 0 }))
-  } catch {
-    return []
-  }
-}
 
 export interface ConfirmEvents {
   edit?(step: number): void
@@ -52,7 +30,7 @@ export interface ConfirmLine {
 }
 
 /** Step 5: the whole order read-only, "修改" back to each step, the voice note and pictures. */
-export class ConfirmStep extends Component {
+export class ConfirmStep extends Component implements OrderStep {
   events: ConfirmEvents = {}
   requireText = ''
   trytypestateindex = 0
@@ -74,11 +52,11 @@ export class ConfirmStep extends Component {
     super(ctx)
     this.player = markRaw(player)
     this.recordedHere = markRaw(recordedHere)
-    this.tryTypes = records<TryType>(this.storage.get('TryTypeArray'))
+    this.tryTypes = records<TryType>(this.storage.get(K.TryTypeArray))
   }
 
   private get order(): OrderForm {
-    return this.store.state.orderForm as OrderForm
+    return this.draft.form
   }
 
   // --- what the step shows, recomputed from the order --------------------------
@@ -121,7 +99,7 @@ export class ConfirmStep extends Component {
     }))
   }
   get parts(): AttachedFileEntry[] {
-    return parts(this.order.orderassociation_attachedfilejson)
+    return parseAttachedFiles(this.order.orderassociation_attachedfilejson)
   }
   private get files(): Attachment[] {
     return records<Attachment>(this.order.attachment)
@@ -153,17 +131,22 @@ export class ConfirmStep extends Component {
 
   settrytypestateindex(): void {
     const id = this.settings.partnerAppId
-    this.partner = (id !== '' && this.device.accountInfo()?.appId === id) || text(this.storage.get('appname')).includes(PARTNER_NAME)
-    this.trytypestateindex = index(this.storage.get('trytypestateindex'))
-    this.trytypeindex = index(this.storage.get('trytypeindex'))
+    this.partner = (id !== '' && this.device.accountInfo()?.appId === id) || this.storage.get(K.appname).includes(PARTNER_NAME)
+    this.trytypestateindex = count(this.draft.tryState)
+    this.trytypeindex = count(this.draft.tryTypeIndex)
     let date = deliveryDateOf(this.order.orderassociation_expecteddeliverytime)
     if (date === '') {
       date = this.utils.getRencentDate(maxProcessingDays(this.order.orderDetail) ?? 0)
-      this.store.setOrderForm({ ...this.order, orderassociation_expecteddeliverytime: date })
+      this.draft.patch({ orderassociation_expecteddeliverytime: date })
     }
     this.dateText = date
     this.weekText = weekdayText(date)
   }
+
+  start(): void {}
+  /** The order page sets the step up after a load (settrytypestateindex, setrequire). */
+  load(_order: OrderForm): void {}
+  reset(): void {}
 
   setrequire(t: string): void {
     this.requireText = typeof t === 'string' ? t : ''
@@ -184,7 +167,7 @@ export class ConfirmStep extends Component {
   }
 
   private commitDate(date: string): void {
-    this.store.setOrderForm({ ...this.order, orderassociation_expecteddeliverytime: date })
+    this.draft.patch({ orderassociation_expecteddeliverytime: date })
     this.dateText = date
     this.weekText = weekdayText(date)
   }

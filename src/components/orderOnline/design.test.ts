@@ -136,7 +136,7 @@ describe('choosing and reading back', () => {
 
   it('a loaded order marks exactly its own lines: "肩台加深" does not mark "肩台"', () => {
     t.storage.set('designstr', '▲边缘:肩台加深')
-    step.initForm({ attachment: [] })
+    step.load({ attachment: [] })
     expect(marks()).toEqual([-1, 1])
   })
 })

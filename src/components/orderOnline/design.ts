@@ -1,5 +1,6 @@
 import type { AppContext } from '../../core/context'
 import { Component } from '../../core/page'
+import { K } from '../../core/storageKeys'
 import {
   ACTIVE_PIC_CLASS,
   chooseDesignOption,
@@ -12,8 +13,10 @@ import {
 } from '../../model/designClass'
 import { secondLevelKindName } from '../../model/kindRelevance'
 import { AttachmentKind, type Attachment, type OrderForm } from '../../model/order'
+import type { OrderStep } from '../../model/orderDraft'
+import { isRecord, str } from '../../model/read'
 import type { AudioPlayer, AudioRecorder } from '../../platform/audio'
-import { orderPhotos, photoServices, PhotoUploadBlock, storeOrderAttachments } from '../common/photoUploadBlock'
+import { draftAttachments, orderPhotos, photoServices, PhotoUploadBlock } from '../common/photoUploadBlock'
 import { VoiceNote } from './voiceNote'
 
 export const PICTURE_TITLE = '图片设计要求'
@@ -21,21 +24,13 @@ export const SKETCH_TITLE = '上传设计示意图'
 export const DELETE_PICTURE_QUESTION = '您确定要删除该图片设计要求吗?'
 const PARTNER_NAME = '琨岳仕'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 export interface AudioKit {
   recorder: AudioRecorder
   player: AudioPlayer
 }
 
 /** Step 3: one option per design class, free text, a voice note and design pictures. */
-export class Design extends Component {
+export class Design extends Component implements OrderStep {
   designarray: DesignClass[] = []
   twoclassshow = false
   designname = PICTURE_TITLE
@@ -44,7 +39,7 @@ export class Design extends Component {
 
   constructor(ctx: AppContext, audio: AudioKit) {
     super(ctx)
-    const order = storeOrderAttachments(ctx.store)
+    const order = draftAttachments(ctx.draft)
     this.voice = new VoiceNote({
       recorder: audio.recorder,
       player: audio.player,
@@ -52,7 +47,7 @@ export class Design extends Component {
       toast: (v) => ctx.utils.toast(v),
       confirm: (content) => ctx.ui.showModal({ title: '', content, confirmText: '删除', confirmColor: '#1FBE00' }).then((r) => r.confirm),
       attachments: () => order.attachments(),
-      setAttachments: (list) => ctx.store.setOrderForm({ ...ctx.store.state.orderForm, attachment: list }),
+      setAttachments: (list) => ctx.draft.setAttachments(list),
     })
     this.pictures = new PhotoUploadBlock(photoServices(ctx), {
       tag: {
@@ -67,26 +62,26 @@ export class Design extends Component {
   }
 
   private get order(): OrderForm {
-    return this.store.state.orderForm as OrderForm
+    return this.draft.form
   }
 
   /** The free text, the order's own field. */
   get content(): string {
-    return text(this.order.orderassociation_designrequirements)
+    return str(this.order.orderassociation_designrequirements)
   }
   setContent(v: string): void {
-    this.store.setOrderForm({ ...this.order, orderassociation_designrequirements: typeof v === 'string' ? v : '' })
+    this.draft.patch({ orderassociation_designrequirements: typeof v === 'string' ? v : '' })
   }
 
   private get partner(): boolean {
     const id = this.settings.partnerAppId
     if (id !== '' && this.device.accountInfo()?.appId === id) return true
-    return text(this.storage.get('appname')).includes(PARTNER_NAME)
+    return this.storage.get(K.appname).includes(PARTNER_NAME)
   }
 
   private lineKinds(): (string | undefined)[] {
     const lines = Array.isArray(this.order.orderDetail) ? this.order.orderDetail : []
-    const relevance = this.storage.get('twonamearray')
+    const relevance = this.storage.get(K.twonamearray)
     return lines.filter(isRecord).map((l) => secondLevelKindName(relevance, l.orderdetail_product_name))
   }
 
@@ -104,23 +99,29 @@ export class Design extends Component {
     this.voice.followOrder()
   }
 
+  /** A new order begins with the classes the order page loads and no note. */
+  start(): void {}
+
   /** An order loaded for editing or copied from a source order. */
-  initForm(order: unknown): void {
+  load(order: OrderForm): void {
     this.voice.initForm(order)
     this.remark()
   }
 
+  /** The order type changed: entering the step again shows what the order then carries. */
+  reset(): void {}
+
   private remark(): void {
-    const marked = markDesignClasses(readDesignClasses(this.storage.get('designrequirements')), this.storage.get('designstr'))
+    const marked = markDesignClasses(readDesignClasses(this.draft.designClasses), this.draft.design.designStr)
     this.designarray = marked
-    this.storage.set('designrequirements', marked)
+    this.draft.setDesignClasses(marked)
   }
 
   designchange(classIndex: number, optionIndex: number): void {
     const list = chooseDesignOption(readDesignClasses(this.designarray), classIndex, optionIndex)
     this.designarray = list
-    this.storage.set('designrequirements', list)
-    this.storage.set('designstr', composeDesignClassLines(list))
+    this.draft.setDesignClasses(list)
+    this.draft.setDesign({ designStr: composeDesignClassLines(list) })
   }
 
   addEAttachment(): void {

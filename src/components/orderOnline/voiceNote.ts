@@ -7,6 +7,7 @@ import { markRaw } from 'vue'
 import type { Attachment } from '../../model/order'
 import { tagVoiceNote, voiceNoteOf, voiceTimeText, withoutVoiceNote, withVoiceNote } from '../../model/voiceNote'
 import type { AudioPlayer, AudioRecorder, RecordingResult } from '../../platform/audio'
+import { isRecord, str } from '../../model/read'
 
 export interface VoiceNoteServices {
   recorder: AudioRecorder
@@ -22,14 +23,6 @@ export interface VoiceNoteServices {
 
 export const DELETE_VOICE_QUESTION = '您确定要删除该音频吗？'
 export const RECORDER_FAILED = '无法录音，请允许使用麦克风'
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
 
 export class VoiceNote {
   recording = false
@@ -65,7 +58,7 @@ export class VoiceNote {
       onError: (f) => {
         this.recording = false
         // A stop that came before the microphone opened recorded nothing: nothing to say.
-        if (!/before start/.test(text(f?.errMsg))) this.services.toast(RECORDER_FAILED)
+        if (!/before start/.test(str(f?.errMsg))) this.services.toast(RECORDER_FAILED)
       },
     })
   }
@@ -78,7 +71,7 @@ export class VoiceNote {
   private stopped(r: RecordingResult): void {
     this.recording = false
     if (this.disposed) return
-    const path = text(r?.tempFilePath)
+    const path = str(r?.tempFilePath)
     if (path === '') return
     const time = voiceTimeText(r?.duration)
     const ticket = ++this.ticket
@@ -118,9 +111,9 @@ export class VoiceNote {
       this.voiceTime = '0.00'
       return
     }
-    const local = text(note.tempPath)
-    this.voicePath = local !== '' && this.recordedHere(local) ? local : text(note.attachment_osspath)
-    this.voiceTime = text(note.tempTime) || '0.00'
+    const local = str(note.tempPath)
+    this.voicePath = local !== '' && this.recordedHere(local) ? local : str(note.attachment_osspath)
+    this.voiceTime = str(note.tempTime) || '0.00'
   }
 
   playVoice(): void {
@@ -149,8 +142,8 @@ export class VoiceNote {
     if (!note) return
     this.ticket++
     this.pending = null
-    this.voicePath = text(note.attachment_osspath)
-    this.voiceTime = text(note.tempTime) || '0.00'
+    this.voicePath = str(note.attachment_osspath)
+    this.voiceTime = str(note.tempTime) || '0.00'
   }
 
   dispose(): void {

@@ -2,6 +2,8 @@
 // first-level kinds, a column of the active kind's second-level kinds, and the
 // products of the active second-level kind.
 
+import { isRecord } from '../../model/read'
+
 export interface KindProduct {
   product_guid?: string
   product_name?: string
@@ -13,10 +15,6 @@ export interface KindNode {
   productkind_name?: string
   children?: unknown
   [field: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function children<T>(v: unknown): T[] {
