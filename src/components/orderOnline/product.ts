@@ -74,6 +74,11 @@ export class Product extends Component {
     return this.draft.lines
   }
 
+  /** The expected delivery time the lines set. */
+  get deliveryTime(): string {
+    return text(this.draft.form.orderassociation_expecteddeliverytime)
+  }
+
   get commonProducts(): CatalogueProduct[] {
     return this.cyproducts[this.cyoneindex]?.children[this.cytwoindex]?.children ?? []
   }
