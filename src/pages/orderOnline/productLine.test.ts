@@ -420,6 +420,67 @@ describe('editing lines from the panel', () => {
   })
 })
 
+describe('an order opened for editing', () => {
+  const ROW = {
+    orderassociation_guid: 'o-1',
+    orderassociation_ordernumber: 'A3001',
+    orderassociation_hospital_guid: 'h-7',
+    orderassociation_hospital_name: '仁爱口腔诊所',
+    orderassociation_expecteddeliverytime: '2026-03-20 17:30:00',
+    orderassociation_remark: '',
+    orderassociation_designrequirements:
+      '产品名称：种植体上部全瓷桥,    牙位：14,15,\n种植系统：锐齿,种植直径：4.0,\n▲种植基台设计：齐龈,\n▲基台肩上部喷砂,\n▲3D打印定位器\n▲粘接固位-不开孔\n\n请参照旧牙',
+  }
+  const STORED = [
+    {
+      ...CROWN,
+      orderdetail_product_guid: 'p-zr',
+      orderdetail_product_name: '氧化锆全瓷冠',
+      orderdetail_producttoothposition: '["1","1","",""]',
+    },
+    {
+      orderdetail_product_guid: 'p-im',
+      orderdetail_product_name: '种植体上部全瓷桥',
+      orderdetail_productdescription: '14,15连冠;',
+      orderdetail_toothcolor: 'B2/',
+      orderdetail_product_isplanting: 0,
+      orderdetail_producttoothposition: '["54","","",""]',
+      product_processingdays: 12,
+    },
+  ]
+
+  it('shows its lines with their positions as lists, and each opens for editing', async () => {
+    t.storage.set('ActiveEditOrderDetail', ROW)
+    t.http.on('POST', '/Order/QueryOrderDetail_Product', ok(STORED))
+    const page = await t.open<OrderOnline>('pages/orderOnline/orderOnline?id=o-1')
+    await t.settle()
+    expect(t.storage.get('hospital_Guid')).toBe('h-7')
+    expect(lines().map((l) => l.orderdetail_producttoothposition)).toEqual([
+      ['1', '1', '', ''],
+      ['54', '', '', ''],
+    ])
+    expect(lines()[1]).toMatchObject({ tootharray: ['14,15'], systemarray: ['种植系统：锐齿,直径：4.0'] })
+    // The catalogue loads once the lines are in.
+    expect(t.http.calls('/Basic/QueryOnlineProductKind')).toHaveLength(1)
+
+    page.changeStep(2)
+    page.product.editPosition(1)
+    await t.wait(0)
+    const pos = t.top<OrderToothPos>()
+    expect(pos.chart.connectors()).toEqual([[15, 14]])
+    pos.chart.tapTooth(16)
+    pos.chart.upclick(2)
+    pos.saveAction()
+    await t.wait(0)
+    expect(lines()[1]).toMatchObject({
+      orderdetail_producttoothposition: ['654', '', '', ''],
+      orderdetail_productdescription: '14,15,16连冠;',
+    })
+    // An edit of the teeth keeps the stored delivery time.
+    expect(form().orderassociation_expecteddeliverytime).toBe('2026-03-20 17:30:00')
+  })
+})
+
 describe('catalogue and search', () => {
   it('searches the whole catalogue once, keeps the history and filters later searches in memory', async () => {
     const page = await orderForm()
