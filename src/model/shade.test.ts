@@ -74,6 +74,14 @@ describe('reading a stored shade back', () => {
     expect(composeShadeText(r.selection, r.note)).toBe(stored)
   })
 
+  it.each([
+    ['A3', ['A3']],
+    ['A2/B1', ['A2', 'B1']],
+    ['3M2/无', ['3M2', '无']],
+  ])('reads shades without a note, %j, as the selection', (stored, selection) => {
+    expect(readShadeText(stored)).toEqual({ selection, note: '' })
+  })
+
   it('preselects a stored shade so that saving at once keeps it', () => {
     const s = ShadeSelection.from('B1/参考临床照片/偏黄')
     expect(s.isMarked('B1')).toBe(true)

@@ -59,11 +59,13 @@ export function composeShadeText(selection: readonly string[], note: string): st
 /**
  * Reads a stored shade back into the selection and the note. Composing always puts the
  * note after the last "/", so the leading known shades are the selection and the rest
- * is the note; composing the reading gives the stored text again.
+ * is the note, and composing the reading gives the stored text again. A text of shades
+ * alone (as the older line form joins them, "A2/B1" or "A3") is all selection.
  */
 export function readShadeText(stored: unknown): { selection: string[]; note: string } {
   const t = typeof stored === 'string' ? stored : ''
   const pieces = t.split('/')
+  if (t !== '' && pieces.every((p) => SELECTABLE.has(p)) && new Set(pieces).size === pieces.length) return { selection: pieces, note: '' }
   if (pieces.length < 2) return { selection: [], note: t }
   const head = pieces.slice(0, -1)
   let n = 0
