@@ -4,16 +4,13 @@
  * the carrier of the logistics trace. Old or damaged texts show as they are stored.
  */
 import { AttachmentKind, type Attachment } from './order'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const rowsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+import { isRecord, num, records, text } from './read'
 
 /** The four cells of the cross (upper right, upper left, lower right, lower left), or a text that is no position. */
 export type ToothCross = { cells: [string, string, string, string] } | { raw: string }
 
 function cellsOf(list: unknown[]): ToothCross {
-  const t = list.map(textOf)
+  const t = list.map(text)
   return { cells: [t[0] ?? '', t[1] ?? '', t[2] ?? '', t[3] ?? ''] }
 }
 
@@ -36,7 +33,7 @@ export function toothCross(v: unknown): ToothCross {
 
 /** One line per accompanying part ("name * sum"); a text that is no such list shows as it is. */
 export function attachedPartLines(v: unknown): string[] {
-  const s = textOf(v)
+  const s = text(v)
   if (s.trim() === '') return []
   let parsed: unknown
   try {
@@ -45,37 +42,36 @@ export function attachedPartLines(v: unknown): string[] {
     return [s]
   }
   if (!Array.isArray(parsed)) return [s]
-  return rowsOf(parsed).map((e) => textOf(e.name) + ' * ' + textOf(e.sum))
+  return records(parsed).map((e) => text(e.name) + ' * ' + text(e.sum))
 }
 
-const isVoice = (a: Record<string, unknown>) =>
-  Number(a.attachment_realkind) === AttachmentKind.VoiceDesign && a.attachment_realkind !== null
+const isVoice = (a: Record<string, unknown>) => num(a.attachment_realkind, NaN) === AttachmentKind.VoiceDesign
 
 /** The address of the order's voice note: the first voice attachment's; "" when there is none. */
 export function voiceNote(attachments: unknown): string {
-  const a = rowsOf(attachments).find(isVoice)
-  return a ? textOf(a.attachment_osspath) : ''
+  const a = records(attachments).find(isVoice)
+  return a ? text(a.attachment_osspath) : ''
 }
 
 /** The pictures of the attachments tab: every attachment but the voice notes, in order. */
 export function pictures(attachments: unknown): Attachment[] {
-  return rowsOf(attachments).filter((a) => !isVoice(a)) as Attachment[]
+  return records(attachments).filter((a) => !isVoice(a)) as Attachment[]
 }
 
 /** The address the preview loads: the file itself, without a processing suffix after "?". */
 export function fullAddress(url: unknown): string {
-  return textOf(url).split('?')[0]
+  return text(url).split('?')[0]
 }
 
 /** A production step: the date beside the dot, and the four lines of its card. */
 export function processEntry(step: unknown): { date: string; process: string; post: string; staff: string; time: string } {
   const s = isRecord(step) ? step : {}
-  const time = textOf(s.productionprocess_receivetime)
+  const time = text(s.productionprocess_receivetime)
   return {
     date: time.split(' ')[0],
-    process: textOf(s.productionprocess_process_name),
-    post: textOf(s.productionprocess_post_name),
-    staff: textOf(s.productionprocess_staff_name),
+    process: text(s.productionprocess_process_name),
+    post: text(s.productionprocess_post_name),
+    staff: text(s.productionprocess_staff_name),
     time,
   }
 }
@@ -84,8 +80,8 @@ export function processEntry(step: unknown): { date: string; process: string; po
 export function questionLines(q: unknown): { time: string; question: string } {
   const r = isRecord(q) ? q : {}
   return {
-    time: textOf(r.productionwaiting_operationtime) || '无',
-    question: textOf(r.productionwaiting_waitingquestion) || '无',
+    time: text(r.productionwaiting_operationtime) || '无',
+    question: text(r.productionwaiting_waitingquestion) || '无',
   }
 }
 
@@ -100,7 +96,7 @@ export function expressCarrier(diy: unknown): { company: string; number: string 
     }
   }
   if (!isRecord(v)) return null
-  return { company: textOf(v.company), number: textOf(v.number) }
+  return { company: text(v.company), number: text(v.number) }
 }
 
 /** The carrier line shown, and the text the copy link puts on the clipboard. */

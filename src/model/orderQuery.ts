@@ -5,6 +5,7 @@
  * only the server fills.
  */
 import type { OrderRow } from './order'
+import { isRecord, num, text, texts } from './read'
 
 /** `type` codes of `/Order/Query`. */
 export const OrderQueryType = {
@@ -97,19 +98,8 @@ export type OrderSearchFilterRecord = Partial<OrderQueryFilter> & { index?: numb
 export const START_OF_DAY = ' 00:00:00'
 export const END_OF_DAY = ' 23:59:59'
 
-// Readers of loose server and storage data.
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 /** A code sent as a number or a numeric text; NaN for anything else (null included). */
-function codeOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-const numberOr = (v: unknown, fallback: number): number => {
-  const n = codeOf(v)
-  return Number.isFinite(n) ? n : fallback
-}
+const codeOf = (v: unknown): number => num(v, NaN)
 
 export function emptyFilter(): OrderQueryFilter {
   return {
@@ -129,7 +119,7 @@ export function emptyFilter(): OrderQueryFilter {
 
 /** The date of a date-time text: its text before the first blank. */
 export function datePart(v: unknown): string {
-  return textOf(v).split(' ')[0]
+  return text(v).split(' ')[0]
 }
 
 export interface SearchOpening {
@@ -146,13 +136,13 @@ export interface SearchOpening {
  */
 export function openSearch(typeQuery: unknown, lastWeek: { start: string; end: string }): SearchOpening {
   const filter = emptyFilter()
-  const q = textOf(typeQuery)
+  const q = text(typeQuery)
   const review = q === REVIEW_MODE
   if (review) {
     filter.type = OrderQueryType.AwaitingReview
   } else {
     // A query that is no number lists every order rather than sending nothing usable.
-    filter.type = q === '' ? OrderQueryType.All : numberOr(q, OrderQueryType.All)
+    filter.type = q === '' ? OrderQueryType.All : num(q, OrderQueryType.All)
     filter.startTime = lastWeek.start
     filter.endTime = lastWeek.end
   }
@@ -163,19 +153,19 @@ export function openSearch(typeQuery: unknown, lastWeek: { start: string; end: s
 /** What the search sends for `record` handed back by the filter page. */
 export function filterFromRecord(record: unknown): OrderQueryFilter {
   const r = isRecord(record) ? record : {}
-  const start = textOf(r.startTime)
-  const end = textOf(r.endTime)
+  const start = text(r.startTime)
+  const end = text(r.endTime)
   return {
-    doctor: textOf(r.doctor),
-    salesRoute: Array.isArray(r.salesRoute) ? r.salesRoute.map(textOf).filter((g) => g !== '') : [],
-    Patient: textOf(r.Patient),
-    timeType: numberOr(r.timeType, 0),
-    hospital_guid: textOf(r.hospital_guid),
+    doctor: text(r.doctor),
+    salesRoute: texts(r.salesRoute).filter((g) => g !== ''),
+    Patient: text(r.Patient),
+    timeType: num(r.timeType, 0),
+    hospital_guid: text(r.hospital_guid),
     startTime: start ? start + START_OF_DAY : '',
     endTime: end ? end + END_OF_DAY : '',
     IsReceiving: true,
-    type: numberOr(r.type, OrderQueryType.All),
-    OrdeNumberOrPatient: textOf(r.OrdeNumberOrPatient),
+    type: num(r.type, OrderQueryType.All),
+    OrdeNumberOrPatient: text(r.OrdeNumberOrPatient),
     staff_guid: '',
   }
 }
@@ -222,7 +212,7 @@ export function statusWord(row: OrderSearchRow): { text: string; tone: StatusTon
 export function badges(row: OrderSearchRow): { text: string; tone: BadgeTone }[] {
   const out: { text: string; tone: BadgeTone }[] = []
   const digital = is(row.orderassociation_isdigitizing, 1)
-  const device = textOf(row.orderassociation_launchdevice_guid) !== ''
+  const device = text(row.orderassociation_launchdevice_guid) !== ''
   const state = codeOf(row.orderassociation_isorderstate)
   if (is(row.orderassociation_istheurgentstate, 1)) out.push({ text: '急', tone: 'urgent' })
   if (is(row.orderassociation_istrystate, 1)) out.push({ text: '试', tone: 'tryin' })
