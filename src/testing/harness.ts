@@ -188,7 +188,11 @@ export class FakeDevice implements Device {
     if (!next) throw { errMsg: 'chooseImage:fail cancel' }
     return next
   }
-  previewImage() {}
+  /** Every preview asked for, oldest first. */
+  previews: { urls: string[]; current?: string | number }[] = []
+  previewImage(o: { urls: string[]; current?: string | number }) {
+    this.previews.push(o)
+  }
   openUrl(url: string) {
     this.opened.push(url)
   }

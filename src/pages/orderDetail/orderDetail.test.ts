@@ -125,12 +125,10 @@ describe('tabs', () => {
     page.chooseTab(3)
     await t.settle()
     expect(page.pictures.map((p) => p.attachment_kind)).toEqual(['口内参考照片', '医生设计要求'])
-    page.preview(1)
-    expect(t.ui.preview).toBeNull()
-    let previewed: unknown
-    t.device.previewImage = (o) => (previewed = o)
+    page.preview(5)
+    expect(t.device.previews).toEqual([])
     page.preview(0)
-    expect(previewed).toEqual({
+    expect(t.device.previews[0]).toEqual({
       urls: ['http://lab.test/image/kqzp1.png', 'http://lab.test/image/sjt1.png'],
       current: 'http://lab.test/image/kqzp1.png',
     })
