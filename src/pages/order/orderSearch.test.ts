@@ -69,6 +69,7 @@ describe('opening', () => {
     const page = await open(query)
     expect(queries()[0]).toMatchObject({ type, startTime: start })
     expect(page.review).toBe(query === '?type=review')
+    expect(t.ctx.nav.top()!.title).toBe(query === '?type=review' ? '订单评价' : undefined)
   })
 
   it('clears the chips of an earlier filter and, on every show, the rows handed to other pages', async () => {

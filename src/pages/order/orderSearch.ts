@@ -61,6 +61,7 @@ export default class OrderSearch extends Page<{ type?: string }> implements List
     this.type = q === '' ? 'search' : q
     const opening = openSearch(q, this.utils.getRencentDateScope(7))
     this.review = opening.review
+    if (this.review) this.nav.setTitle(REVIEW_TITLE)
     this.filter = opening.filter
     this.storage.set(K.OrderSearchFilter, opening.seed)
     this.getData(1)
