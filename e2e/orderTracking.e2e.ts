@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const countOf = async (search: Locator) => Number((await search.locator('.count').innerText()).replace(/[^\d]/g, ''))
 const cards = (search: Locator) => search.locator('[data-test=order-card]')
-const numberOf = async (card: Locator) => (await card.locator('.number').innerText()).replace('单号：', '').trim()
+const numberOf = async (card: Locator) => ((await card.locator('.number').textContent()) ?? '').replace('单号：', '').trim()
 
 /** Taps a route chip of the filter and chooses `item` in its list. */
 async function chooseRoute(page: Page, filter: Locator, chip: string, item: string) {
@@ -81,7 +81,7 @@ describe('order tracking', () => {
     expect(await box.inputValue()).toBe('')
     const onRoute = await countOf(search)
     expect(onRoute).toBeGreaterThan(0)
-    for (const clinic of await search.locator('[data-test=order-card] .line').filter({ hasText: '医院：' }).allInnerTexts()) {
+    for (const clinic of await search.locator('[data-test=order-card] .line').filter({ hasText: '医院：' }).allTextContents()) {
       expect(clinic).toContain('福田')
     }
 
@@ -153,7 +153,7 @@ describe('order tracking', () => {
     const search = topFrame(page, SEARCH)
     await search.locator('.count').waitFor()
     await expect.poll(() => countOf(search)).toBe(delayed)
-    expect(await search.locator('[data-test=order-card] .status').allInnerTexts()).toEqual(Array(delayed).fill('生产中'))
+    expect(await search.locator('[data-test=order-card] .status').allTextContents()).toEqual(Array(delayed).fill('生产中'))
     await search.getByRole('button', { name: '筛选' }).click()
     const filter = topFrame(page, FILTER)
     await expect.poll(() => filter.locator('.chip.on').allInnerTexts()).toEqual(['收模时间', '近一周', '延误订单'])
