@@ -120,8 +120,6 @@ export function createAppContext(
     log: p.log,
     onNoResponse: networkFailed,
   }
-  // Until the helpers have come a call waits for them; the order draft is only used by
-  // pages, which wait for it.
   if (typeof helpers !== 'function') {
     helpers.installHelpers(ctx, utilsDeps)
     installed = true
