@@ -5,6 +5,8 @@ import { seedCatalogue } from './catalogue'
 import { seedClinics } from './clinics'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
+import { seedRouteGroups } from './routes'
+import { seedDelays } from './delays'
 
 /** What a seed may use besides the tables seeded before it. */
 export interface SeedContext {
@@ -23,12 +25,16 @@ export type Seed = (t: Tables, s: SeedContext) => void
 export const SEEDS: [name: string, seed: Seed][] = [
   // sales routes, clinics, their doctors and devices
   ['clinics', seedClinics],
+  // route groups below some district lines, with clinics on them; routes without children or a name
+  ['routes', seedRouteGroups],
   // try-in types, design classes, product kinds and prices, part kinds
   ['catalogue', seedCatalogue],
   // hand-written orders: online orders of every kind and the sources of their reworks
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
   ['history', seedHistory],
+  // a few orders of the last week still in production past their expected date
+  ['delays', seedDelays],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {

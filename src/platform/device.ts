@@ -1,5 +1,7 @@
 /** Device services the app kit offers a page. */
 
+import type { AudioPlayer } from './audio'
+
 export interface SystemInfo {
   model: string
   /** Height of the (immersive) status bar in CSS pixels. */
@@ -49,6 +51,8 @@ export interface Device {
   /** The share menu of the page; the browser has none, so it only records the wish. */
   showShareMenu(o: { withShareTicket?: boolean; menus?: string[] }): void
   setClipboard(text: string): Promise<void>
+  /** The kit's one audio player, the same for every caller. */
+  audioPlayer(): AudioPlayer
   /** Hands a downloaded Android package to the system installer. */
   installPackage(filePath: string): Promise<void>
   /** Account of the hosting mini-program platform, if any. */
