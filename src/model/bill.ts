@@ -1,6 +1,6 @@
 // Monthly bills: the search record, the inquiry's request, the bill states and what a
 // card offers, the documents and the confirmation.
-import { isRecord, num, text } from './reportRead'
+import { isRecord, num, text } from './read'
 
 export const BILL_PAGE_SIZE = 20
 

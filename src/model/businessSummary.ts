@@ -1,6 +1,6 @@
 // The business summary's stored filter, its two requests and what its cards show.
 import { dayBefore, dayEnd, dayStart } from './reportDates'
-import { isRecord, num, records, text } from './reportRead'
+import { isRecord, num, records, text } from './read'
 
 export const BY_CUSTOMER = 0
 export const BY_PRODUCT = 1

@@ -1,6 +1,6 @@
 // The customer list behind each analysis tile: which stored list it shows, in what
 // order and how a row reads.
-import { isRecord, num, records, text } from './reportRead'
+import { isRecord, num, records, text } from './read'
 
 /** The stored lists the loaders wrote. */
 export interface StoredCustomerLists {

@@ -1,6 +1,6 @@
 // Product usage on the mobile channels: the list request and the card of a clinic.
 import { dayBefore, dayEnd, dayStart } from './reportDates'
-import { isRecord, text } from './reportRead'
+import { isRecord, text } from './read'
 
 export const USAGE_PAGE_SIZE = 15
 

@@ -2,7 +2,7 @@
 // lines of each entry.
 import { dayBefore, dayEnd, dayStart } from './reportDates'
 import { holdsValue } from './businessSummary'
-import { isRecord, num, records, text } from './reportRead'
+import { isRecord, num, records, text } from './read'
 
 export const REWORK_MODES = ['按原因', '按客户', '按责任人', '按产品'] as const
 /** The second levels each mode offers, by position. */

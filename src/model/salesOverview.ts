@@ -1,7 +1,7 @@
 // The sales overview's filters, its request, its table cells and the figures of its
 // column chart.
 import { dayBefore, daysBetween, monthBefore, monthsBetween } from './reportDates'
-import { isRecord, num, text } from './reportRead'
+import { isRecord, num, text } from './read'
 
 export const TIME_STANDARDS = ['收模时间', '发货时间'] as const
 export const STATISTICS = ['按月统计', '按天统计'] as const
