@@ -79,7 +79,66 @@ export const K = {
   curproduct: recordKey('curproduct'),
   /** Another host's app name; the partner edition when it names the partner. */
   appname: textKey('appname'),
+
+  // Route trees kept between visits (read back by the route picker, which checks their shape)
+  /** The selected line of the order filter's, the business summary's and the request filter's trees. */
+  lineindex: rawKey<number | string>('lineindex'),
+  Sales_data: rawKey('Sales_data'),
+  Sales_data2: rawKey('Sales_data2'),
+  lineindex2: rawKey<number | string>('lineindex2'),
+  Sales_data3: rawKey('Sales_data3'),
+  lineindex3: rawKey<number | string>('lineindex3'),
+  Sales_data4: rawKey('Sales_data4'),
+  lineindex4: rawKey<number | string>('lineindex4'),
+
+  // The sales overview's filters (written with every query; only the tree is read back)
+  ywworkindextime_standard3: numberKey('ywworkindextime_standard3'),
+  time_type_index3: numberKey('time_type_index3'),
+  ywsdate3: textKey('ywsdate3'),
+  ywedata3: textKey('ywedata3'),
+  nyrendDate3: textKey('nyrendDate3'),
+  nyrsdate3: textKey('nyrsdate3'),
+  nyredate3: textKey('nyredate3'),
+  rSelect: listKey<number>('rSelect'),
+
+  // The business summary's filter; read raw, so a stored 0 tells from "never written"
+  ywindexSummary_conditions: rawKey<number>('ywindexSummary_conditions'),
+  ywindexSummary_method: rawKey<number>('ywindexSummary_method'),
+  ywworkindextime_standard: rawKey<number>('ywworkindextime_standard'),
+  ywsdate: rawKey<string>('ywsdate'),
+  ywedata: rawKey<string>('ywedata'),
+  ywworkindexcondition: rawKey<number>('ywworkindexcondition'),
+  indexSales_route: rawKey<string[]>('indexSales_route'),
+
+  // The rework analysis's filter
+  indexsummary_mode: rawKey<number>('indexsummary_mode'),
+  /** −1, or null once the result page has shown: no second level. */
+  indexsummary_standard: rawKey<number | null>('indexsummary_standard'),
+  indextime_standard: rawKey<number>('indextime_standard'),
+  indexcondition: rawKey<number>('indexcondition'),
+  fsdate: rawKey<string>('fsdate'),
+  fedate: rawKey<string>('fedate'),
+  indexSales_routefg: rawKey<string[]>('indexSales_routefg'),
 } as const
+
+const byName = new Map<string, StorageKey<unknown>>(Object.values(K).map((k) => [k.name, k as StorageKey<unknown>]))
+
+/**
+ * Raw access by declared name, for modules that carry key names as data (the route
+ * picker's policies). A name that is not declared reads "" and is never written.
+ */
+export function namedStorage(storage: AppStorage): { get(name: string): unknown; set(name: string, value: unknown): void } {
+  return {
+    get: (name) => {
+      const k = byName.get(name)
+      return k ? storage.get(k) : ''
+    },
+    set: (name, value) => {
+      const k = byName.get(name)
+      if (k) storage.set(k, value)
+    },
+  }
+}
 
 export type KeyName = (typeof K)[keyof typeof K]['name']
 
