@@ -51,6 +51,8 @@ export interface Device {
   setClipboard(text: string): Promise<void>
   /** Hands a downloaded Android package to the system installer. */
   installPackage(filePath: string): Promise<void>
+  /** Opens a downloaded document (a PDF) in the system's viewer; rejects when it cannot. */
+  openDocument(filePath: string): Promise<void>
   /** Account of the hosting mini-program platform, if any. */
   accountInfo(): { appId: string } | null
 }

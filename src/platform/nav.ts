@@ -28,6 +28,8 @@ export interface PageLike {
 export interface StackEntry {
   id: number
   route: RouteInfo
+  /** The title bar's text: the route's title unless the page set its own. */
+  title: string
   query: Record<string, string>
   page: PageLike
 }
@@ -106,6 +108,14 @@ export class Nav {
   }
 
   /** The page `depth` places below the top one (1 = directly below). */
+  /** The top page's title bar text in place of its route's title. */
+  setTitle(title: string): void {
+    const e = this.top()
+    if (!e) return
+    e.title = title
+    this.changed()
+  }
+
   pageBelow<T = PageLike>(depth = 1): T | undefined {
     return this.stack[this.stack.length - 1 - depth]?.page as T | undefined
   }
@@ -204,7 +214,7 @@ export class Nav {
   }
 
   private push(route: RouteInfo, query: Record<string, string>, page: PageLike): void {
-    const entry: StackEntry = { id: ++this.seq, route, query, page }
+    const entry: StackEntry = { id: ++this.seq, route, title: route.title, query, page }
     if (route.tab) this.tabCache.set(route.path, entry)
     this.stack.push(entry)
     this.changed()

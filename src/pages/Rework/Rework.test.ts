@@ -7,14 +7,39 @@ const NOW = new Date(2024, 2, 14, 10, 0, 0)
 const t = useTestApp({ storage: { AuthToken: 'tok' } })
 
 const ROWS = [
-  { causeofreworkkind_guid: 'c1', causeofreworkkind_name: '边缘不密合', hospital_name: '青禾口腔', product_name: '全锆冠', sum: 5, sumnumber: 12, redo: 1, redonumber: 2 },
-  { causeofreworkkind_guid: 'c2', causeofreworkkind_name: '颜色不符', hospital_name: '北岸齿科', product_name: '烤瓷冠', sum: 3, sumnumber: 4 },
-  { causeofreworkkind_guid: 'c1', causeofreworkkind_name: '边缘不密合', hospital_name: '北岸齿科', product_name: '烤瓷冠', sum: 1, sumnumber: 1 },
+  {
+    causeofreworkkind_guid: 'c1',
+    causeofreworkkind_name: '边缘不密合',
+    hospital_name: '青禾口腔',
+    product_name: '全锆冠',
+    sum: 5,
+    sumnumber: 12,
+    redo: 1,
+    redonumber: 2,
+  },
+  {
+    causeofreworkkind_guid: 'c2',
+    causeofreworkkind_name: '颜色不符',
+    hospital_name: '北岸齿科',
+    product_name: '烤瓷冠',
+    sum: 3,
+    sumnumber: 4,
+  },
+  {
+    causeofreworkkind_guid: 'c1',
+    causeofreworkkind_name: '边缘不密合',
+    hospital_name: '北岸齿科',
+    product_name: '烤瓷冠',
+    sum: 1,
+    sumnumber: 1,
+  },
 ]
 
 function serve() {
   t.http.on('POST', '/Analysisreworkrate/ReworkRateAnalysisSummary', ok(ROWS))
-  t.http.on('POST', '/Basic/SalesRoute', (r) => ok(r.data.businessview_guid === '' ? [{ businessview_guid: 'r-south', businessview_name: '华南' }] : []))
+  t.http.on('POST', '/Basic/SalesRoute', (r) =>
+    ok(r.data.businessview_guid === '' ? [{ businessview_guid: 'r-south', businessview_name: '华南' }] : []),
+  )
 }
 
 async function open(): Promise<Rework> {

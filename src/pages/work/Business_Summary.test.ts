@@ -11,15 +11,40 @@ const customer = (n: number) => ({
   hospital_name: '客户' + n,
   total: 100 * n,
   copies: n,
-  children: [{ product_name: '全锆冠', productkind_Level2_name: '全瓷', productkind_Level1_name: '固定修复', quantity: n, average: 100, subtotal: 100 * n }],
+  children: [
+    {
+      product_name: '全锆冠',
+      productkind_Level2_name: '全瓷',
+      productkind_Level1_name: '固定修复',
+      quantity: n,
+      average: 100,
+      subtotal: 100 * n,
+    },
+  ],
 })
 
 function serve(total: number) {
   const rows = Array.from({ length: total }, (_, i) => customer(i + 1))
   t.http.on('POST', '/Sales/AccordingHospital', (r) => pageOf(rows, r.data.page, r.data.limit))
-  t.http.on('POST', '/Sales/AccordingProduct', ok([{ productkind_Level1_name: '固定修复', productkind_Level2_name: '全瓷', children: [{ product_name: '全锆冠', copies: 2, quantity: 3, firstProcessing: 2, reworkCount: 0 }] }]))
+  t.http.on(
+    'POST',
+    '/Sales/AccordingProduct',
+    ok([
+      {
+        productkind_Level1_name: '固定修复',
+        productkind_Level2_name: '全瓷',
+        children: [{ product_name: '全锆冠', copies: 2, quantity: 3, firstProcessing: 2, reworkCount: 0 }],
+      },
+    ]),
+  )
   t.http.on('POST', '/Basic/SalesRoute', (r) =>
-    ok(r.data.businessview_guid === '' ? [{ businessview_guid: 'r-south', businessview_name: '华南' }] : r.data.businessview_guid === 'r-south' ? [{ businessview_guid: 'r-sz', businessview_name: '深圳' }] : []),
+    ok(
+      r.data.businessview_guid === ''
+        ? [{ businessview_guid: 'r-south', businessview_name: '华南' }]
+        : r.data.businessview_guid === 'r-south'
+          ? [{ businessview_guid: 'r-sz', businessview_name: '深圳' }]
+          : [],
+    ),
   )
 }
 
@@ -127,7 +152,14 @@ describe('the filter page', () => {
     filter.Start_query()
     await t.settle()
     expect(t.path()).toBe('pages/work/mainBusiness_Summary')
-    expect(hospitalCalls().at(-1)).toMatchObject({ summaryWay: 2, timeType: 1, reworkType: 1, startTime: '2024-02-01 00:00:00', salesRoute: ['r-south'], page: 1 })
+    expect(hospitalCalls().at(-1)).toMatchObject({
+      summaryWay: 2,
+      timeType: 1,
+      reworkType: 1,
+      startTime: '2024-02-01 00:00:00',
+      salesRoute: ['r-south'],
+      page: 1,
+    })
     expect(t.storage.get('lineindex')).toBe(0)
     expect((t.storage.get('Sales_data') as any[])[0].line[0].guid).toBe('r-south')
   })

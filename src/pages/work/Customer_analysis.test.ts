@@ -71,7 +71,11 @@ describe('the customer analysis', () => {
     t.http.on('POST', '/Customer/CustomerAnalysis', { ...ok(TRENDS), delay: 5000 })
     t.ui.startPullDownRefresh()
     page.onPullDownRefresh()
-    expect(t.http.requests.map((r) => r.path)).toEqual(['/Customer/CustomerAnalysis', '/Customer/CustomerData', '/Warehouse/GetNoCooperationClient'])
+    expect(t.http.requests.map((r) => r.path)).toEqual([
+      '/Customer/CustomerAnalysis',
+      '/Customer/CustomerData',
+      '/Warehouse/GetNoCooperationClient',
+    ])
     await t.wait(999)
     expect(t.ui.pullRefreshing).toBe(true)
     await t.wait(1)

@@ -10,7 +10,13 @@ const ROUTES = [
   { businessview_guid: 'r-south', businessview_name: '华南' },
   { businessview_guid: 'r-east', businessview_name: '华东' },
 ]
-const days = (n: number) => Array.from({ length: n }, (_, i) => ({ time: `2024-03-${String(i + 3).padStart(2, '0')}`, sales: 1000 * (i + 1), copies: i, star: i + 0.4 }))
+const days = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    time: `2024-03-${String(i + 3).padStart(2, '0')}`,
+    sales: 1000 * (i + 1),
+    copies: i,
+    star: i + 0.4,
+  }))
 
 function serveRoutes() {
   t.http.on('POST', '/Basic/SalesRoute', (r) => ok(r.data.businessview_guid === '' ? ROUTES : []))
@@ -56,7 +62,14 @@ describe('the query', () => {
     expect(page.tableRows).toHaveLength(12)
     page.suretime()
     await t.settle()
-    expect(queries()[1]).toEqual({ TimeType: 1, type: 0, startTime: '2023-11-01', endTime: '2024-02-01', ReworkStatus: [0, 2], salesRoute: [] })
+    expect(queries()[1]).toEqual({
+      TimeType: 1,
+      type: 0,
+      startTime: '2023-11-01',
+      endTime: '2024-02-01',
+      ReworkStatus: [0, 2],
+      salesRoute: [],
+    })
     expect(t.storage.get('rSelect')).toEqual([0, 2])
   })
 
@@ -142,7 +155,11 @@ describe('the chart limit', () => {
 
 describe('the kept route tree', () => {
   const tree = [
-    { line: [{ lineindex: 0, name: '华南', guid: 'r-south', isshow: true, level: [{ name: '深圳', guid: 'r-sz' }], array: ['全部', '深圳'] }] },
+    {
+      line: [
+        { lineindex: 0, name: '华南', guid: 'r-south', isshow: true, level: [{ name: '深圳', guid: 'r-sz' }], array: ['全部', '深圳'] },
+      ],
+    },
     {
       line: [
         { lineindex: 1, name: '华东', guid: 'r-east', isshow: true, level: [{ name: '杭州', guid: 'r-hz' }], array: ['全部', '杭州'] },

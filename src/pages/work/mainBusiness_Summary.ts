@@ -71,7 +71,11 @@ export default class MainBusinessSummary extends Page {
   }
 
   override onLoad(): void {
-    const seed = summarySeed((k) => this.read(k), this.storage.written(K.Sales_data) && treeHeld(this.storage.get(K.Sales_data)), new Date())
+    const seed = summarySeed(
+      (k) => this.read(k),
+      this.storage.written(K.Sales_data) && treeHeld(this.storage.get(K.Sales_data)),
+      new Date(),
+    )
     for (const [k, v] of Object.entries(seed) as [SummaryKey, unknown][]) this.storage.set(SUMMARY_KEYS[k] as any, v)
   }
 
