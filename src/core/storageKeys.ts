@@ -80,16 +80,25 @@ export const K = {
   /** Another host's app name; the partner edition when it names the partner. */
   appname: textKey('appname'),
 
-  // Route trees kept between visits (read back by the route picker, which checks their shape)
-  /** The selected line of the order filter's, the business summary's and the request filter's trees. */
-  lineindex: rawKey<number | string>('lineindex'),
-  Sales_data: rawKey('Sales_data'),
-  Sales_data2: rawKey('Sales_data2'),
-  lineindex2: rawKey<number | string>('lineindex2'),
-  Sales_data3: rawKey('Sales_data3'),
-  lineindex3: rawKey<number | string>('lineindex3'),
-  Sales_data4: rawKey('Sales_data4'),
-  lineindex4: rawKey<number | string>('lineindex4'),
+  // Order tracking: the search's filter record and the rows handed to the pages it opens
+  OrderSearchFilter: recordKey('OrderSearchFilter'),
+  ActiveOrderDetail: recordKey('ActiveOrderDetail'),
+  /** The order filter's clinic and doctor chips: [heading chip, name], or "" for none. */
+  customer: listKey<string>('customer'),
+  doctorarray: listKey<string>('doctorarray'),
+
+  // Kept sales-route trees (lists of SalesRouteLine) and their selected lines (-1 = none).
+  // `lineindex` is shared by the order filter, the request list filter and the business summary.
+  saleline: listKey('saleline'),
+  lineindex: numberKey('lineindex', -1),
+  Sales_datalc: listKey('Sales_datalc'),
+  Sales_data: listKey('Sales_data'),
+  Sales_data2: listKey('Sales_data2'),
+  lineindex2: numberKey('lineindex2', -1),
+  Sales_data3: listKey('Sales_data3'),
+  lineindex3: numberKey('lineindex3', -1),
+  Sales_data4: listKey('Sales_data4'),
+  lineindex4: numberKey('lineindex4', -1),
 
   // The sales overview's filters (written with every query; only the tree is read back)
   ywworkindextime_standard3: numberKey('ywworkindextime_standard3'),
@@ -120,25 +129,6 @@ export const K = {
   fedate: rawKey<string>('fedate'),
   indexSales_routefg: rawKey<string[]>('indexSales_routefg'),
 } as const
-
-const byName = new Map<string, StorageKey<unknown>>(Object.values(K).map((k) => [k.name, k as StorageKey<unknown>]))
-
-/**
- * Raw access by declared name, for modules that carry key names as data (the route
- * picker's policies). A name that is not declared reads "" and is never written.
- */
-export function namedStorage(storage: AppStorage): { get(name: string): unknown; set(name: string, value: unknown): void } {
-  return {
-    get: (name) => {
-      const k = byName.get(name)
-      return k ? storage.get(k) : ''
-    },
-    set: (name, value) => {
-      const k = byName.get(name)
-      if (k) storage.set(k, value)
-    },
-  }
-}
 
 export type KeyName = (typeof K)[keyof typeof K]['name']
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
-import { routeServices } from '../../core/routeServices'
+import { routePicker } from '../../core/routePicker'
 import {
   readReworkFilter,
   REWORK_CONDITIONS,
@@ -12,7 +12,7 @@ import {
   type ReworkFilter,
   type ReworkKey,
 } from '../../model/reworkAnalysis'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { REWORK_KEYS } from './Rework'
 
 export const DATE_BOUNDS = { start: '1990-01-01', end: '2050-01-01' }
@@ -27,7 +27,7 @@ export default class ReworkAnalysis extends Page {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.picker = new SalesRoutePicker(ROUTE_POLICIES.reworkFilter, routeServices(ctx))
+    this.picker = routePicker(this, ROUTE_POLICIES.reworkFilter)
     this.filter = this.stored()
   }
 

@@ -1,10 +1,10 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
-import { routeServices } from '../../core/routeServices'
+import { routePicker } from '../../core/routePicker'
 import { NO_CLINIC } from '../../model/bill'
-import { HospitalListByRoute } from '../../model/hospitalListByRoute'
+import type { HospitalListByRoute } from '../../model/hospitalListByRoute'
 import { records, text } from '../../model/read'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 
 /** No clinic, or no doctor, chosen for a clinic's confirmation yet. */
 export const NONE_CHOSEN = '未选择'
@@ -21,14 +21,16 @@ export default class BillHospitalSearch extends Page<Query> {
   state = '0'
   type = '0'
   picker: SalesRoutePicker
-  clinics: HospitalListByRoute<Record<string, any>>
   staff: Record<string, any>[] = []
 
   constructor(ctx: AppContext) {
     super(ctx)
-    const services = routeServices(ctx)
-    this.picker = new SalesRoutePicker(ROUTE_POLICIES.billClinicChooser, services, { onPick: () => this.clinics.getHoapitalByline() })
-    this.clinics = new HospitalListByRoute(ROUTE_POLICIES.billClinicChooser.list, services, () => this.picker.selection())
+    // The picker reloads its own clinic list after a route choice.
+    this.picker = routePicker(this, ROUTE_POLICIES.billClinicChooser)
+  }
+
+  get clinics(): HospitalListByRoute {
+    return this.picker.clinics!
   }
 
   get salesmanMode(): boolean {

@@ -25,9 +25,15 @@ export default class ConfirmEvidence extends Page<Query> {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.photos = new PhotoUploadBlock(photoServices(ctx), {
+    this.photos = this.photoBlock(new LocalPhotos())
+  }
+
+  /** One photo at a time from the album or the camera, shown as picked, deleted after a question. */
+  private photoBlock(list: LocalPhotos): PhotoUploadBlock {
+    this.list = list
+    return new PhotoUploadBlock(photoServices(this.ctx), {
       tag: null,
-      source: this.list,
+      source: list,
       perPick: 1,
       indicator: '正在上传',
       hideIndicator: 'all',
@@ -53,6 +59,8 @@ export default class ConfirmEvidence extends Page<Query> {
   }
 
   override onLoad(query: Query): void {
+    // Made again on the page the view draws, so that the photo list it changes is watched.
+    this.photos = this.photoBlock(this.list)
     this.guid = text(query?.guid)
     this.state = text(query?.state) || '0'
     if (this.viewing) {

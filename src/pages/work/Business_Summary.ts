@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
-import { routeServices } from '../../core/routeServices'
+import { routePicker } from '../../core/routePicker'
 import { type StorageKey } from '../../core/storageKeys'
 import {
   effectiveWay,
@@ -11,7 +11,7 @@ import {
   WORK_KINDS,
   type SummaryFilter,
 } from '../../model/businessSummary'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { SUMMARY_KEYS } from './mainBusiness_Summary'
 
 export const DATE_BOUNDS = { start: '1990-01-01', end: '2050-01-01' }
@@ -30,7 +30,7 @@ export default class BusinessSummary extends Page {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.picker = new SalesRoutePicker(ROUTE_POLICIES.businessSummaryFilter, routeServices(ctx))
+    this.picker = routePicker(this, ROUTE_POLICIES.businessSummaryFilter)
     this.filter = this.stored()
   }
 

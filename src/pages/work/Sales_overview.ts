@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
-import { routeServices } from '../../core/routeServices'
+import { routePicker } from '../../core/routePicker'
 import { K } from '../../core/storageKeys'
 import { dayText } from '../../model/reportDates'
 import { list } from '../../model/read'
@@ -18,7 +18,7 @@ import {
   type ColumnChartData,
   type SalesOverviewFilter,
 } from '../../model/salesOverview'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { Sequence } from '../../model/sequence'
 
 export const CANVAS_ID = 'canvasColumn'
@@ -54,7 +54,7 @@ export default class SalesOverview extends Page {
   constructor(ctx: AppContext) {
     super(ctx)
     this.filter = initialSalesFilter(new Date())
-    this.picker = new SalesRoutePicker(ROUTE_POLICIES.salesOverview, routeServices(ctx))
+    this.picker = routePicker(this, ROUTE_POLICIES.salesOverview)
   }
 
   override onLoad(): void {

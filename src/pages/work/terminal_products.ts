@@ -1,9 +1,9 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
-import { routeServices } from '../../core/routeServices'
+import { routePicker } from '../../core/routePicker'
 import { PagedList } from '../../model/pagedList'
 import { clientUsageRequest, initialUsageDates, USAGE_PAGE_SIZE, usageCard } from '../../model/productUsage'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 
 export const DATE_BOUNDS = { startDate: '1990-01-01', endDate: '2050-01-01' }
 
@@ -20,8 +20,7 @@ export default class TerminalProducts extends Page {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    // A pick at the end of a line narrows the list at once.
-    this.picker = new SalesRoutePicker(ROUTE_POLICIES.productUsage, routeServices(ctx), { onPick: () => this.Start_query() })
+    this.picker = routePicker(this, ROUTE_POLICIES.productUsage)
     this.list = new PagedList({
       pageSize: USAGE_PAGE_SIZE,
       fetch: async (page) => {
@@ -37,6 +36,8 @@ export default class TerminalProducts extends Page {
   }
 
   override onLoad(): void {
+    // A pick at the end of a line narrows the list at once (set here, on the page the view draws).
+    this.picker.hooks = { onPick: () => this.Start_query() }
     Object.assign(this, initialUsageDates(new Date()))
     this.picker.onLoad()
     // The list follows the line the restored tree shows chosen.
