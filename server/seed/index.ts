@@ -5,6 +5,8 @@ import { seedCatalogue } from './catalogue'
 import { seedClinics } from './clinics'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
+import { seedStaff } from './staff'
+import { seedBills } from './bills'
 
 /** What a seed may use besides the tables seeded before it. */
 export interface SeedContext {
@@ -29,6 +31,10 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
   ['history', seedHistory],
+  // representatives and production staff, the rework records, the clinics' app use
+  ['staff', seedStaff],
+  // seven months of clinic and representative bills with their files
+  ['bills', seedBills],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {
