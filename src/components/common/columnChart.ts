@@ -8,16 +8,11 @@ export const BACKGROUND = '#FFFFFF'
 /** Share of the chart's width that the columns fill together. */
 export const COLUMN_SHARE = 0.45
 
-type Kit = typeof import('chart.js')
-let kit: Promise<Kit> | null = null
+type Kit = typeof import('./chartKit')
 
-/** chart.js with the bar controller, its element, the two axes, the legend and the tap tooltip. */
+/** chart.js with the bar chart's pieces, loaded when the first chart is drawn. */
 export function loadChartKit(): Promise<Kit> {
-  kit ??= import('chart.js').then((m) => {
-    m.Chart.register(m.BarController, m.BarElement, m.CategoryScale, m.LinearScale, m.Legend, m.Tooltip)
-    return m
-  })
-  return kit
+  return import('./chartKit')
 }
 
 // A rough width of a value label at the chart's font size: digits and the point.
