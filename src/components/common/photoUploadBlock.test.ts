@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { AppStorage } from '../../core/storageKeys'
 import { ClientStore } from '../../core/store'
+import { OrderDraft } from '../../model/orderDraft'
 import { memoryStorage } from '../../platform/storage'
 import {
   INTRAORAL_PHOTO,
@@ -8,7 +10,7 @@ import {
   orderPhotos,
   photoAddress,
   PhotoUploadBlock,
-  storeOrderAttachments,
+  draftAttachments,
   uploadFailureText,
   type PhotoBlockOptions,
   type PhotoServices,
@@ -119,6 +121,7 @@ const CAPTIONS = '术前比色相片,备牙后基牙比色相片,术前正面微
 
 let s: FakeServices
 let store: ClientStore
+let draft: OrderDraft
 
 const attachments = () => (store.state.orderForm.attachment ?? []) as Record<string, any>[]
 const names = () => attachments().map((a) => a.attachment_name)
@@ -127,7 +130,7 @@ const names = () => attachments().map((a) => a.attachment_name)
 function stepPhotos(extra: Partial<PhotoBlockOptions> = {}) {
   return new PhotoUploadBlock(s, {
     tag: INTRAORAL_PHOTO,
-    source: orderPhotos(storeOrderAttachments(store), {
+    source: orderPhotos(draftAttachments(draft), {
       filter: (r) => r.attachment_realkind === 20 && !CAPTIONS.split(',').includes(r.attachment_name),
     }),
     deleteConfirm: { content: '您确定要删除该电子附件吗' },
@@ -137,7 +140,9 @@ function stepPhotos(extra: Partial<PhotoBlockOptions> = {}) {
 
 beforeEach(() => {
   s = new FakeServices()
-  store = new ClientStore(memoryStorage())
+  const storage = new AppStorage(memoryStorage())
+  store = new ClientStore(storage)
+  draft = new OrderDraft(store, storage)
   store.setOrderForm({ orderassociation_patient: '王芳', attachment: [shade('术前比色相片'), voice, design] })
 })
 
@@ -204,7 +209,7 @@ describe('uploading into the order being written', () => {
         attachment_realkind: 55,
         attachment_remark: () => (title === '上传设计示意图' ? '是' : '否'),
       },
-      source: orderPhotos(storeOrderAttachments(store), { filter: (r) => r.attachment_realkind === 55 }),
+      source: orderPhotos(draftAttachments(draft), { filter: (r) => r.attachment_realkind === 55 }),
     })
     s.picks.push(['blob:a', 'blob:b'])
     const done = block.add()
@@ -284,7 +289,7 @@ describe('deleting and previewing', () => {
     const caption = '备牙后基牙比色相片'
     const slot = new PhotoUploadBlock(s, {
       tag: { ...INTRAORAL_PHOTO, attachment_name: caption },
-      source: orderPhotos(storeOrderAttachments(store), {
+      source: orderPhotos(draftAttachments(draft), {
         filter: (r) => r.attachment_name === caption,
         removeAlso: (chosen, other) => other.attachment_name === chosen.attachment_name,
       }),

@@ -5,9 +5,10 @@
 
 import { markRaw, toRaw } from 'vue'
 import type { AppContext } from '../../core/context'
-import type { ClientStore } from '../../core/store'
 import { deepCopy, getPicUrl } from '../../core/utils'
 import type { Attachment } from '../../model/order'
+import type { OrderDraft } from '../../model/orderDraft'
+import { isRecord, str } from '../../model/read'
 import type { ChooseImageOptions } from '../../platform/device'
 
 /** The kind fields a block lays over every record the upload returns. */
@@ -88,19 +89,11 @@ export interface PhotoBlockOptions {
 
 export const UPLOADING = '正在上传'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 /** The address of a stored picture: the second address when set, else the file's; older rows hold Base64. */
 export function photoAddress(record: unknown): string {
   if (!isRecord(record)) return ''
-  const alt = text(record.attachment_alternatedownloadurl)
-  const a = alt !== '' ? alt : text(record.attachment_osspath)
+  const alt = str(record.attachment_alternatedownloadurl)
+  const a = alt !== '' ? alt : str(record.attachment_osspath)
   if (a === '' || /^(https?:|blob:|data:)/i.test(a)) return a
   return 'data:image/jpeg;base64,' + a
 }
@@ -317,24 +310,12 @@ export class PhotoUploadBlock {
   }
 }
 
-/** The order form's attachment list in the client store; each change commits a copy of the whole form. */
-export function storeOrderAttachments(store: ClientStore): OrderAttachments {
-  const list = () => {
-    const a = store.state.orderForm.attachment
-    return Array.isArray(a) ? a : []
-  }
+/** The attachment list of the order being written; each change replaces the order whole. */
+export function draftAttachments(draft: OrderDraft): OrderAttachments {
   return {
-    attachments: list,
-    append: (record) => {
-      const form = deepCopy(store.state.orderForm)
-      form.attachment = [...(Array.isArray(form.attachment) ? form.attachment : []), deepCopy(record)]
-      store.setOrderForm(form)
-    },
-    removeAt: (positions) => {
-      const form = deepCopy(store.state.orderForm)
-      form.attachment = (Array.isArray(form.attachment) ? form.attachment : []).filter((_: unknown, i: number) => !positions.includes(i))
-      store.setOrderForm(form)
-    },
+    attachments: () => draft.attachments,
+    append: (record) => draft.addAttachments([deepCopy(record)]),
+    removeAt: (positions) => draft.setAttachments(draft.attachments.filter((_, i) => !positions.includes(i))),
   }
 }
 
