@@ -29,7 +29,7 @@ async function chartOf(frame: Locator) {
   return frame.locator('canvas#canvasColumn').evaluate((c: HTMLCanvasElement) => {
     const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
     let blue = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 200 && data[i] < 100 && data[i + 1] > 100 && data[i + 1] < 170) blue++
+    for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 150 && data[i] < 60 && data[i + 1] < 60) blue++
     return { blue, columns: Number(c.dataset.columns ?? -1), legend: c.dataset.legend ?? '' }
   })
 }
@@ -52,7 +52,7 @@ describe('business reports', () => {
     // The sales overview: twelve daily columns, then the months as columns in ten thousands.
     let frame = await openTile(page, '销售总览', 'pages/work/Sales_overview')
     await expect.poll(async () => (await chartOf(frame)).columns).toBe(12)
-    await expect.poll(async () => (await chartOf(frame)).blue).toBeGreaterThan(500)
+    await expect.poll(async () => (await chartOf(frame)).blue).toBeGreaterThan(2000)
     expect((await chartOf(frame)).legend).toBe('销售总览(单位/千元)')
     expect(scripts.some((u) => /chartKit/.test(u))).toBe(true)
     await expect.poll(() => frame.locator('table tbody tr').count()).toBe(12)
