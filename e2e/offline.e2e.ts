@@ -166,6 +166,34 @@ const cases: OfflineCase[] = [
     },
     act: (page) => topFrame(page, 'pages/mine/mineindex').getByRole('button', { name: '切换工厂' }).click(),
   },
+  {
+    name: 'sales overview: "确定"',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('销售总览', { exact: true }).click()
+      await topFrame(page, 'pages/work/Sales_overview').locator('table tbody tr').first().waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/work/Sales_overview').getByRole('button', { name: '确定' }).click(),
+    then: async (page) => {
+      // The figures shown stay.
+      expect(await topFrame(page, 'pages/work/Sales_overview').locator('table tbody tr').count()).toBeGreaterThan(0)
+    },
+  },
+  {
+    name: 'bill review: "确认账单"',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('账单管理', { exact: true }).click()
+      await topFrame(page, 'pages/billcheck/billcheckinquiry').getByRole('button', { name: '账单审核' }).first().click()
+      await topFrame(page, 'pages/billcheck/billcheckdetail').getByText('点击查看对账单').waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/billcheck/billcheckdetail').getByRole('button', { name: '确认账单' }).click(),
+    then: async (page) => {
+      // Nothing was sent: the review may be tried again.
+      const button = topFrame(page, 'pages/billcheck/billcheckdetail').getByRole('button', { name: '确认账单' })
+      await expect.poll(() => button.isEnabled()).toBe(true)
+    },
+  },
 ]
 
 describe('offline', () => {

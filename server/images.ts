@@ -2,7 +2,7 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' | 'filter' }
+type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' | 'filter' | 'close' }
 
 const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
@@ -64,6 +64,10 @@ const PICTURES: Record<string, Picture> = {
   'cp_zzqc.png': { label: '种植', color: '#8fa9c4' },
   'cp_zzqg.png': { label: '种锆', color: '#7d97b3' },
   'cp_qkyc.png': { label: '全口', color: '#d98c8c' },
+  // bills
+  'search_icon.png': { label: '', color: '#ffffff', art: 'search' },
+  'jt0.png': { label: '', color: '#ffffff', art: 'more' },
+  'delete.png': { label: '', color: '#e64340', round: true, art: 'close' },
   // seeded order photos
   'kqzp1.png': { label: '口内1', color: '#c98b6b' },
   'kqzp2.png': { label: '口内2', color: '#b5735a' },
@@ -93,6 +97,7 @@ export function picture(name: string): string | null {
     search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,
     filter: `<path d="M16 20h64L56 50v22l-16 8V50z" ${line}/>`,
+    close: '<path d="M32 32l32 32M64 32L32 64" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>',
     '': '',
   }[p.art ?? '']
   const label = p.label

@@ -227,6 +227,75 @@ export interface Order {
   productionwaiting: ProductionQuestion[]
 }
 
+/** An employee of the laboratory: the representatives and the production staff. */
+export interface Staff {
+  staff_guid: string
+  staff_name: string
+  /** Sales lines (route guids) the representative works; empty for production staff. */
+  routes: string[]
+  /** The production department, "" for representatives. */
+  department: string
+}
+
+/** Why an order came back (outer rework) or was redone before it left (inner rework). */
+export interface ReworkRecord {
+  /** The rework order of an outer rework; the order redone in house for an inner one. */
+  order_guid: string
+  /** 0 inner (found before shipping), 1 outer (sent back by the clinic). */
+  type: 0 | 1
+  /** 0 repair (返修), 1 remake (重做). */
+  kind: 0 | 1
+  causeofreworkkind_guid: string
+  causeofreworkkind_name: string
+  department_name: string
+  staff_name: string
+  /** When the rework was recorded. */
+  time: string
+}
+
+/** How a clinic uses the clinic app, and how its orders reach the laboratory, in shares. */
+export interface ClinicUsage {
+  hospital_guid: string
+  /** Users who activated the clinic app. */
+  activated: number
+  /** Visits of the clinic app a day. */
+  visitsPerDay: number
+  /** Shares of the clinic app, the API, the representatives' app and the traditional way. */
+  channels: [number, number, number, number]
+}
+
+/** A file of a bill: the statement (PDF), a detail picture, or a photo of the stamped bill. */
+export interface BillAttachment {
+  attachment_guid: string
+  attachment_name: string
+  /** A path on the stand-in; replies make it absolute. */
+  attachment_osspath: string
+  attachment_extension: string
+  attachment_addtime: string
+}
+
+/** A monthly bill of a clinic or of a representative. */
+export interface Bill {
+  bill_guid: string
+  bill_name: string
+  /** Year and month, "202403". */
+  bill_billmonth: string
+  bill_ordersub: number
+  /** ISO date-time with fractions, as the laboratory's server writes it. */
+  bill_createdate: string
+  /** 0 a clinic's bill, 1 a representative's. */
+  kind: 0 | 1
+  /** The clinic's or the representative's guid. */
+  owner_guid: string
+  /** 1 awaiting the business review, 2 awaiting the clinic, 3 awaiting finance, 4 confirmed. */
+  state: 1 | 2 | 3 | 4
+  bill_business_review_time: string | null
+  bill_client_review_time: string | null
+  /** The doctor who confirmed for the clinic. */
+  confirm_doctor_guid: string
+  attachments: BillAttachment[]
+}
+
 /** Everything the stand-in keeps for one factory. */
 export interface Tables {
   salesRoutes: SalesRoute[]
@@ -250,6 +319,11 @@ export interface Tables {
   orders: Order[]
   /** Avatar address by user id. */
   avatars: Record<string, string>
+  staff: Staff[]
+  reworks: ReworkRecord[]
+  usage: ClinicUsage[]
+  /** Oldest month first. */
+  bills: Bill[]
 }
 
 export function emptyTables(): Tables {
@@ -269,6 +343,10 @@ export function emptyTables(): Tables {
     partKinds: [],
     orders: [],
     avatars: {},
+    staff: [],
+    reworks: [],
+    usage: [],
+    bills: [],
   }
 }
 

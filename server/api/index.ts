@@ -8,6 +8,8 @@ import { orderFormApi } from './orderForm'
 import { hospitalApi } from './hospital'
 import { catalogueApi } from './catalogue'
 import { trackingApi } from './tracking'
+import { reportsApi } from './reports'
+import { billsApi } from './bills'
 
 /** Every API module of the stand-in; each lists its own paths. */
 export const apiModules: ApiModule[] = [
@@ -20,4 +22,6 @@ export const apiModules: ApiModule[] = [
   hospitalApi,
   catalogueApi,
   trackingApi,
+  reportsApi,
+  billsApi,
 ]

@@ -7,6 +7,8 @@ import { seedHistory } from './history'
 import { seedOrders } from './orders'
 import { seedRouteGroups } from './routes'
 import { seedDelays } from './delays'
+import { seedStaff } from './staff'
+import { seedBills } from './bills'
 
 /** What a seed may use besides the tables seeded before it. */
 export interface SeedContext {
@@ -35,6 +37,10 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['history', seedHistory],
   // a few orders of the last week still in production past their expected date
   ['delays', seedDelays],
+  // representatives and production staff, the rework records, the clinics' app use
+  ['staff', seedStaff],
+  // seven months of clinic and representative bills with their files
+  ['bills', seedBills],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {

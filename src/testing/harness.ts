@@ -189,10 +189,10 @@ export class FakeDevice implements Device {
     if (!next) throw { errMsg: 'chooseImage:fail cancel' }
     return next
   }
-  /** Every preview asked for, oldest first. */
+  /** Full-screen previews asked for, in order. */
   previews: { urls: string[]; current?: string | number }[] = []
   previewImage(o: { urls: string[]; current?: string | number }) {
-    this.previews.push(o)
+    this.previews.push({ urls: [...o.urls], current: o.current })
   }
   openUrl(url: string) {
     this.opened.push(url)
@@ -212,6 +212,13 @@ export class FakeDevice implements Device {
   }
   async installPackage(path: string) {
     this.installed.push(path)
+  }
+  /** Documents opened, in order; set `documentFails` to make the viewer refuse. */
+  documents: string[] = []
+  documentFails = false
+  async openDocument(path: string) {
+    if (this.documentFails) throw { errMsg: 'openDocument:fail' }
+    this.documents.push(path)
   }
   accountInfo() {
     return this.account
