@@ -3,6 +3,8 @@
 // from the request, and the server's approval flow reads what is written here, so
 // keys and date texts must be exactly what each control expects.
 
+import { isRecord, records, text } from './read'
+
 /** One control of a department's form template. */
 export interface ApprovalFormControl {
   /** Its number or key within the form. */
@@ -23,19 +25,9 @@ export type ApprovalFormValues = Record<string, string> & {
   processapproval_guid: string
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The plain records of a template list; anything else is no template. */
 export function controlsOf(v: unknown): ApprovalFormControl[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
+  return records<ApprovalFormControl>(v)
 }
 
 /**

@@ -31,7 +31,19 @@ describe('what each picker writes', () => {
 })
 
 describe('what the request form reads when it shows', () => {
-  const read = (stored: Record<string, unknown>) => readFormHandOff((k) => (k in stored ? stored[k] : ''))
+  const nothing = {
+    processapproval_name: '',
+    processapproval_guid: '',
+    json: '',
+    jishi: '',
+    jishiguid: '',
+    hospital_name: '',
+    hospital_guid: '',
+    doctor_name: '',
+    doctor_guid: '',
+    recausedata: '',
+  }
+  const read = (stored: Partial<typeof nothing> | Record<string, unknown>) => readFormHandOff({ ...nothing, ...stored })
 
   it('nothing stored: no department, no items, nothing else taken', () => {
     expect(read({})).toEqual({ department: { name: '', guid: '' }, items: [] })

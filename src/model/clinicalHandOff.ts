@@ -3,7 +3,8 @@
 // again. These are the values written and the reading of them.
 
 import { controlsOf, templateOf, type ApprovalFormControl } from './approvalForm'
-import { chosenItemsOf, DISPATCH, text, type ChosenServiceItem } from './clinicalService'
+import { chosenItemsOf, DISPATCH, type ChosenServiceItem } from './clinicalService'
+import { text } from './read'
 
 /** A clinic, doctor, department or technician row as the pickers receive it. */
 type Row = Record<string, unknown> | null | undefined
@@ -57,19 +58,33 @@ export interface FormHandOff {
   items: ChosenServiceItem[]
 }
 
-const stored = (v: unknown) => v !== '' && v !== null && v !== undefined
+/** The stored values the form reads, by key. */
+export type FormHandOffStored = Record<
+  | 'processapproval_name'
+  | 'processapproval_guid'
+  | 'json'
+  | 'jishi'
+  | 'jishiguid'
+  | 'hospital_name'
+  | 'hospital_guid'
+  | 'doctor_name'
+  | 'doctor_guid'
+  | 'recausedata',
+  unknown
+>
 
-export function readFormHandOff(get: (key: string) => unknown): FormHandOff {
+const held = (v: unknown) => v !== '' && v !== null && v !== undefined
+
+export function readFormHandOff(s: FormHandOffStored): FormHandOff {
   const out: FormHandOff = {
-    department: { name: text(get('processapproval_name')), guid: text(get('processapproval_guid')) },
-    items: chosenItemsOf(get('recausedata')),
+    department: { name: text(s.processapproval_name), guid: text(s.processapproval_guid) },
+    items: chosenItemsOf(s.recausedata),
   }
-  const json = get('json')
-  if (stored(json)) out.template = controlsOf(json)
-  if (text(get('jishi')) !== '') out.technician = { name: text(get('jishi')), guid: text(get('jishiguid')) }
-  if (text(get('hospital_name')) !== '') {
-    out.clinic = { name: text(get('hospital_name')), guid: text(get('hospital_guid')) }
-    out.doctor = { name: text(get('doctor_name')), guid: text(get('doctor_guid')) }
+  if (held(s.json)) out.template = controlsOf(s.json)
+  if (text(s.jishi) !== '') out.technician = { name: text(s.jishi), guid: text(s.jishiguid) }
+  if (text(s.hospital_name) !== '') {
+    out.clinic = { name: text(s.hospital_name), guid: text(s.hospital_guid) }
+    out.doctor = { name: text(s.doctor_name), guid: text(s.doctor_guid) }
   }
   return out
 }

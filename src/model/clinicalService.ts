@@ -2,6 +2,7 @@
 // order, routed by the server through the receiving department's approval flow.
 
 import { APPROVAL_TITLE, fillApprovalForm, type ApprovalFormControl } from './approvalForm'
+import { num, records, text } from './read'
 
 /** One chosen service item, as the service-item page keeps it in storage. */
 export interface ChosenServiceItem {
@@ -88,17 +89,6 @@ export interface RequestDraft {
   tools: string
 }
 
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-function code(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback
-}
-
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 /**
@@ -180,8 +170,8 @@ export interface ProgressBadge {
 
 /** The request's progress as a badge; null for a combination that has none. */
 export function progressBadge(row: ClinicalServiceRow): ProgressBadge | null {
-  const state = code(row.clinicalservices_state, NaN)
-  const review = code(row.clinicalservices_reviewstatus, 0)
+  const state = num(row.clinicalservices_state, NaN)
+  const review = num(row.clinicalservices_reviewstatus, 0)
   if (state === 0 || state === 1) {
     if (review === 0) return { text: '待审批', color: '#FACD91' }
     if (review === 1) return { text: '待指派', color: '#DD001B' }
@@ -196,16 +186,18 @@ export function progressBadge(row: ClinicalServiceRow): ProgressBadge | null {
 
 /** A request not yet under way may be cancelled. */
 export function cancellable(row: ClinicalServiceRow): boolean {
-  const state = code(row.clinicalservices_state, NaN)
+  const state = num(row.clinicalservices_state, NaN)
   return state === 0 || state === 1
 }
 
 /** The chosen items of a stored value; anything else is no items. */
 export function chosenItemsOf(v: unknown): ChosenServiceItem[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-    .map((r) => ({ rSelect: text(r.rSelect), radio: text(r.radio), xiangmuguid: text(r.xiangmuguid), daleiguid: text(r.daleiguid) }))
+  return records(v).map((r) => ({
+    rSelect: text(r.rSelect),
+    radio: text(r.radio),
+    xiangmuguid: text(r.xiangmuguid),
+    daleiguid: text(r.daleiguid),
+  }))
 }
 
 /**
