@@ -55,21 +55,22 @@ export default class ClinicalPro extends Page {
     return text(box.project.serviceproject_serviceproject)
   }
 
+  /** The category becomes the selected one with its projects, so ticks never meet another category's list. */
   changeTab(i: number): void {
     const tab = this.tabs[i]
-    if (!tab) return
-    this.selected = i
-    this.categoryGuid = text(tab.categoriesservices_guid)
-    this.categoryName = text(tab.categoriesservices_categoriesname)
-    this.loadProjects()
+    if (tab) this.loadProjects(i, tab)
   }
 
-  private async loadProjects(): Promise<void> {
+  private async loadProjects(i: number, tab: ServiceCategory): Promise<void> {
     const current = this.projectLoads.next()
-    const reply = await this.call(this.post('/ClinicalServices/Queryserviceproject', { servicetypes_guid: this.categoryGuid }), {
+    const guid = text(tab.categoriesservices_guid)
+    const reply = await this.call(this.post('/ClinicalServices/Queryserviceproject', { servicetypes_guid: guid }), {
       onFailure: (f) => current() && this.toast(f?.msg),
     })
     if (!reply || !current()) return
+    this.selected = i
+    this.categoryGuid = guid
+    this.categoryName = text(tab.categoriesservices_categoriesname)
     this.boxes = records<ServiceProject>(reply.data).map((project) => ({ project, checked: isProjectTicked(project, this.chosen) }))
   }
 
@@ -96,7 +97,7 @@ export default class ClinicalPro extends Page {
     if (!this.chosen[i]) return
     this.chosen.splice(i, 1)
     // Reloaded so that the ticks follow the shortened list.
-    if (this.selected >= 0) this.loadProjects()
+    this.changeTab(this.selected)
   }
 
   save(): void {
