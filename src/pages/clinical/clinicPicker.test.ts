@@ -5,7 +5,10 @@ import type { ClinicPickerPage } from './clinicPicker'
 
 const t = useTestApp({ storage: { AuthToken: 'tok' } })
 
-const clinics = Array.from({ length: 45 }, (_, i) => ({ hospital_guid: 'h-' + (i + 1), hospital_name: (i % 2 ? '青禾口腔' : '白石齿科') + (i + 1) }))
+const clinics = Array.from({ length: 45 }, (_, i) => ({
+  hospital_guid: 'h-' + (i + 1),
+  hospital_name: (i % 2 ? '青禾口腔' : '白石齿科') + (i + 1),
+}))
 
 beforeEach(() => {
   t.http.on('POST', '/ClinicalServices/Query_hospital_information', (r) => {

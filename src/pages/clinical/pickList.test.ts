@@ -110,7 +110,11 @@ describe('the picks written for the request form', () => {
     const page = await openPicker('pages/clinical/sel_bumen')
     page.choose(page.rows[1])
     await t.wait(0)
-    expect([t.storage.get('processapproval_name'), t.storage.get('processapproval_guid'), t.storage.get('json')]).toEqual(['种植支持组', 'pa-2', H])
+    expect([t.storage.get('processapproval_name'), t.storage.get('processapproval_guid'), t.storage.get('json')]).toEqual([
+      '种植支持组',
+      'pa-2',
+      H,
+    ])
     expect(t.path()).toBe('pages/User_Agreement/Privacy')
   })
 
