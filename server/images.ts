@@ -2,7 +2,7 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' }
+type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' | 'delete' }
 
 const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
@@ -10,6 +10,7 @@ const PICTURES: Record<string, Picture> = {
   'scan.png': { label: '', color: '#ffffff', art: 'scan' },
   'serach.png': { label: '', color: '#ffffff', art: 'search' },
   'more.png': { label: '', color: '#ffffff', art: 'more' },
+  'delete.png': { label: '', color: '#ffffff', art: 'delete' },
   // feature menu
   'ywlhz.png': { label: '汇总', color: '#f5a623' },
   'sszl.png': { label: '总览', color: '#f08a24' },
@@ -81,6 +82,7 @@ export function picture(name: string): string | null {
     scan: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line}/>`,
     search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,
+    delete: '<path d="M30 30l36 36M66 30L30 66" fill="none" stroke="#e94e3c" stroke-width="8" stroke-linecap="round"/>',
     '': '',
   }[p.art ?? '']
   const label = p.label

@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import { rng, seedOf, type Rng } from '../rand'
 import { emptyTables, type Factory, type Tables } from '../tables'
 import { seedCatalogue } from './catalogue'
+import { seedClinical } from './clinical'
 import { seedClinics } from './clinics'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
@@ -29,6 +30,8 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
   ['history', seedHistory],
+  // clinical-service catalogue, departments with their forms, and requests on the orders above
+  ['clinical', seedClinical],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {
