@@ -368,6 +368,18 @@ describe('sending', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it('the times come from the date-and-time picker to the second, opened on the time shown', async () => {
+    const page = await openForm()
+    const picking = page.pickStart()
+    expect(t.ui.picker).toMatchObject({ kind: 'datetime', value: '2026-03-09 08:05:09', endYear: 2050 })
+    t.ui.answerPicker('2026-03-10 14:30:15')
+    await picking
+    const dismissed = page.pickEnd()
+    t.ui.answerPicker(null)
+    await dismissed
+    expect([page.start, page.end]).toEqual(['2026-03-10 14:30:15', '2026-03-09 08:05:09'])
+  })
+
   it('deleting a chosen item stores the shorter list', async () => {
     const page = await openForm()
     await pickerAnswers({ recausedata: ITEMS })
