@@ -250,7 +250,7 @@ describe('a new request', () => {
       '技术支持部',
       SUPPORT,
       { date6: undefined, name6: '2026-03-10 09:30:05' },
-      '审批表单「预约开始时间」与要求的格式yyyy-MM-dd HH:mm:ss不符',
+      '审批表单缺少「预约开始时间」',
     ],
     ['a missing member', '数字化服务中心', DIGITAL, { name106: undefined }, '审批表单缺少「出行方式」'],
     ['a member no control has', '种植支持组', IMPLANT, { namec10: 'x' }, '审批表单含有模板之外的项：namec10'],

@@ -88,14 +88,18 @@ function formProblem(form: unknown, template: Control[], req: { start: string; e
   for (const c of template) {
     const isStart = c.name.includes('开始时间')
     const isEnd = c.name.includes('结束时间')
-    if ((isStart || isEnd) && c.timetype !== '') {
+    if (isStart || isEnd) {
       const key = c.k + c.id
       expected.add(key)
-      const parts = readInFormat(text(f[key]), c.timetype)
-      const moment = MOMENT.exec(isStart ? req.start : req.end)
-      if (!parts || !moment || parts.some(([p, digits]) => moment[p + 1] !== digits))
-        return `审批表单「${c.name}」与要求的格式${c.timetype}不符`
-      continue
+      const value = f[key]
+      if (typeof value !== 'string') return `审批表单缺少「${c.name}」`
+      // A time control names its format; the request's time must be written in it.
+      if (c.timetype !== '') {
+        const parts = readInFormat(value, c.timetype)
+        const moment = MOMENT.exec(isStart ? req.start : req.end)
+        if (!parts || !moment || parts.some(([p, digits]) => moment[p + 1] !== digits))
+          return `审批表单「${c.name}」与要求的格式${c.timetype}不符`
+      }
     }
     const hit = FILLED.filter((w) => c.name.includes(w))
     if (hit.length === 0) continue
