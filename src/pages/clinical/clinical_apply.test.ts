@@ -109,6 +109,20 @@ describe('opening the form', () => {
   })
 })
 
+describe('a department picked before the departments arrived', () => {
+  it('keeps its own template and name', async () => {
+    t.http.on('POST', '/ClinicalServices/ApprovalProcessGet', {
+      ...ok([{ processapproval_guid: 'pa-1', processapproval_json: JSON.stringify({ h: SUPPORT_FORM }) }]),
+      delay: 1000,
+    })
+    const page = await openForm()
+    await pickerAnswers(DEPARTMENT)
+    await t.wait(1000)
+    await t.settle()
+    expect([page.departmentName, page.template]).toEqual(['种植支持组', IMPLANT_FORM])
+  })
+})
+
 describe('with an order', () => {
   it('a lookup fills clinic, doctor, patient and value from the order', async () => {
     const page = await openForm()

@@ -122,9 +122,10 @@ export default class ClinicalApply extends Page {
   private async loadFirstTemplate(): Promise<void> {
     const reply = await this.call(this.post('/ClinicalServices/ApprovalProcessGet', { name: '' }))
     if (!reply) return
-    const first = records(reply.data)[0]
     // A department picked while the list was on its way brought its own template.
-    if (this.storage.get(K.json) === '') this.template = first ? templateOf(first.processapproval_json) : []
+    if (this.storage.get(K.processapproval_guid) !== '' || this.storage.get(K.json) !== '') return
+    const first = records(reply.data)[0]
+    this.template = first ? templateOf(first.processapproval_json) : []
     this.departmentName = ''
     this.departmentGuid = ''
   }
