@@ -7,6 +7,17 @@ import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { hospitalApi } from './hospital'
 import { clinicalApi } from './clinical'
+import { catalogueApi } from './catalogue'
 
 /** Every API module of the stand-in; each lists its own paths. */
-export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi, clinicalApi]
+export const apiModules: ApiModule[] = [
+  loginApi,
+  basicApi,
+  homeApi,
+  mineApi,
+  orderApi,
+  orderFormApi,
+  hospitalApi,
+  catalogueApi,
+  clinicalApi,
+]
