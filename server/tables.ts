@@ -296,6 +296,69 @@ export interface Bill {
   attachments: BillAttachment[]
 }
 
+/** A category of clinical services ("服务大类"). */
+export interface ServiceCategory {
+  categoriesservices_guid: string
+  categoriesservices_categoriesname: string
+}
+
+/** A service project of a category. */
+export interface ServiceProject {
+  serviceproject_guid: string
+  serviceproject_serviceproject: string
+  serviceproject_categoriesservices_guid: string
+}
+
+export interface ServiceType {
+  servicytype_guid: string
+  servicytype_name: string
+}
+
+export interface Technician {
+  technician_guid: string
+  technician_staffname: string
+}
+
+/** A receiving department: an approval process with its form template. */
+export interface ApprovalProcess {
+  processapproval_guid: string
+  processapproval_name: string
+  /** JSON text of {"h": [controls]}, as the approval module keeps it. */
+  processapproval_json: string
+}
+
+/** A request for a technician's visit, routed through its department's approval. */
+export interface ClinicalRequest {
+  clinicalservices_guid: string
+  /** 0, 1 not under way; 2 waiting for the visit; 3 in service; 4-6 done; 9 withdrawn. */
+  clinicalservices_state: number
+  /** 0 not yet approved, 1 approved. */
+  clinicalservices_reviewstatus: number
+  clinicalservices_addtime: string
+  processapproval_guid: string
+  /** "1" with an order, "0" without. */
+  whethernotorder: string
+  clinicalservices_orderguid: string
+  clinicalservices_ordernumber: string
+  clinicalservices_hospital_guid: string
+  clinicalservices_doctor_guid: string
+  clinicalservices_patient: string
+  /** Category guids, one per chosen item, joined by ",". */
+  clinicalservices_categoriesservices: string
+  clinicalservices_serviceproject: string
+  clinicalservices_makeopeningtime: string
+  clinicalservices_makeclosingtime: string
+  clinicalservices_servicenote: string
+  clinicalservices_appointmenttechnician: string
+  clinicalservices_projecttype: string
+  clinicalservices_servicefee: string
+  clinicalservices_waytravel: string
+  clinicalservices_servicedescription: string
+  clinicalservices_cancelreason: string
+  /** The filled approval form as sent. */
+  approvalForm: Record<string, string>
+}
+
 /** Everything the stand-in keeps for one factory. */
 export interface Tables {
   salesRoutes: SalesRoute[]
@@ -324,6 +387,17 @@ export interface Tables {
   usage: ClinicUsage[]
   /** Oldest month first. */
   bills: Bill[]
+  serviceCategories: ServiceCategory[]
+  serviceProjects: ServiceProject[]
+  serviceTypes: ServiceType[]
+  technicians: Technician[]
+  approvalProcesses: ApprovalProcess[]
+  /** Oldest first. */
+  clinicalRequests: ClinicalRequest[]
+  /** Order numbers issued for requests without an order and not used yet. */
+  clinicalNumbers: string[]
+  /** Numbers issued so far (the next one counts on from it). */
+  clinicalNumberSeq: number
 }
 
 export function emptyTables(): Tables {
@@ -347,6 +421,14 @@ export function emptyTables(): Tables {
     reworks: [],
     usage: [],
     bills: [],
+    serviceCategories: [],
+    serviceProjects: [],
+    serviceTypes: [],
+    technicians: [],
+    approvalProcesses: [],
+    clinicalRequests: [],
+    clinicalNumbers: [],
+    clinicalNumberSeq: 0,
   }
 }
 

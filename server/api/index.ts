@@ -6,6 +6,7 @@ import { mineApi } from './mine'
 import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { hospitalApi } from './hospital'
+import { clinicalApi } from './clinical'
 import { catalogueApi } from './catalogue'
 import { trackingApi } from './tracking'
 import { reportsApi } from './reports'
@@ -24,4 +25,5 @@ export const apiModules: ApiModule[] = [
   trackingApi,
   reportsApi,
   billsApi,
+  clinicalApi,
 ]

@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import { rng, seedOf, type Rng } from '../rand'
 import { emptyTables, type Factory, type Tables } from '../tables'
 import { seedCatalogue } from './catalogue'
+import { seedClinical } from './clinical'
 import { seedClinics } from './clinics'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
@@ -41,6 +42,8 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['staff', seedStaff],
   // seven months of clinic and representative bills with their files
   ['bills', seedBills],
+  // clinical-service catalogue, departments with their forms, and requests on the orders above
+  ['clinical', seedClinical],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {

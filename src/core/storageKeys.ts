@@ -3,7 +3,7 @@
 // Pages read and write through `this.storage.get(K.x)` / `this.storage.set(K.x, v)`;
 // no other module spells a key. To add a key: add one line to `K` below.
 
-import { isRecord, list, text } from '../model/read'
+import { isRecord, list, text, texts } from '../model/read'
 import type { Storage } from '../platform/storage'
 
 export interface StorageKey<T> {
@@ -130,6 +130,30 @@ export const K = {
   fsdate: rawKey<string>('fsdate'),
   fedate: rawKey<string>('fedate'),
   indexSales_routefg: rawKey<string[]>('indexSales_routefg'),
+  // Clinical-service requests: the list filter's choices, read by the request list
+  /** [guid of the chosen route], or [] for every route. */
+  indexSales_routelc: key<string[]>('indexSales_routelc', texts),
+  lcorderhosguid: textKey('lcorderhosguid'),
+  lcorderhosname: textKey('lcorderhosname'),
+  /** "" for every category. */
+  categoriesservices_guid: textKey('categoriesservices_guid'),
+  /** The date preset: 0 week, 1 month, 2 three months; "" while none was chosen. */
+  indexshijian: rawKey<number | string>('indexshijian'),
+  start_time: textKey('start_time'),
+  finish_time: textKey('finish_time'),
+  // Clinical-service requests: the request pickers' answers to the request form
+  hospital_name: textKey('hospital_name'),
+  hospital_guid: textKey('hospital_guid'),
+  doctor_name: textKey('doctor_name'),
+  doctor_guid: textKey('doctor_guid'),
+  /** The chosen service items. */
+  recausedata: rawKey('recausedata'),
+  processapproval_name: textKey('processapproval_name'),
+  processapproval_guid: textKey('processapproval_guid'),
+  /** The chosen department's form template (a list of controls). */
+  json: rawKey('json'),
+  jishi: textKey('jishi'),
+  jishiguid: textKey('jishiguid'),
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']
