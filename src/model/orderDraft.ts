@@ -179,6 +179,15 @@ export class OrderDraft {
     if (p.reworkReason !== undefined) this.storage.set(K.fgreason, p.reworkReason)
   }
 
+  /** The laboratory's design classes with the option chosen in each (storage `designrequirements`). */
+  get designClasses(): unknown[] {
+    return this.storage.get(K.designrequirements)
+  }
+
+  setDesignClasses(list: unknown[]): void {
+    this.storage.set(K.designrequirements, list)
+  }
+
   // --- the clinic's rules ----------------------------------------------------------
 
   /** The clinic of the order: its guid, its time of day for deliveries and its doctor rule. */
