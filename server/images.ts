@@ -2,7 +2,7 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' }
+type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'scanWhite' | 'search' | 'more' | 'filter' }
 
 const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
@@ -53,6 +53,12 @@ const PICTURES: Record<string, Picture> = {
   'index.jpg': { label: '', color: '#2d7bd8' },
   'qiehuan.png': { label: '切换', color: '#2f80ed' },
   'tuichu.png': { label: '退出', color: '#eb5757' },
+  // delivery confirmation, picture upload and the older order pages
+  'scan_code_icon.png': { label: '', color: '#ffffff', art: 'scan' },
+  'scan_icon.png': { label: '', color: '#1fbe00', art: 'scanWhite' },
+  'jt0.png': { label: '', color: '#ffffff', art: 'more' },
+  '6.png': { label: '', color: '#ffffff', art: 'more' },
+  'aaaa.png': { label: '', color: '#ffffff', art: 'filter' },
   // seeded order photos
   'kqzp1.png': { label: '口内1', color: '#c98b6b' },
   'kqzp2.png': { label: '口内2', color: '#b5735a' },
@@ -81,6 +87,8 @@ export function picture(name: string): string | null {
     scan: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line}/>`,
     search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,
+    scanWhite: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line.replace('#666', '#fff')}/>`,
+    filter: `<path d="M16 20h64L56 50v24l-16 8V50z" ${line}/>`,
     '': '',
   }[p.art ?? '']
   const label = p.label

@@ -150,6 +150,8 @@ export interface OrderAttachment {
   attachment_realkind: number
   attachment_remark: string
   tempTime?: string
+  /** The order a delivery signature was uploaded for. */
+  attachment_quoteguid?: string
 }
 
 /** A question production waits on (sent in `diy` of the order's lines). */
@@ -208,6 +210,19 @@ export interface Order {
   productionwaiting: ProductionQuestion[]
 }
 
+/** Photos taken at a clinic for an order not placed yet. */
+export interface NoOrderPicture {
+  noOrderPicture_guid: string
+  noOrderPicture_hospital_guid: string
+  noOrderPicture_hospital_name: string
+  noOrderPicture_doctor_guid: string
+  noOrderPicture_doctor_name: string | null
+  noOrderPicture_patients: string
+  noOrderPicture_remark: string
+  noOrderPicture_addtime: string
+  attachment: OrderAttachment[]
+}
+
 /** Everything the stand-in keeps for one factory. */
 export interface Tables {
   salesRoutes: SalesRoute[]
@@ -226,6 +241,8 @@ export interface Tables {
   orders: Order[]
   /** Avatar address by user id. */
   avatars: Record<string, string>
+  /** Newest first. */
+  noOrderPictures: NoOrderPicture[]
 }
 
 export function emptyTables(): Tables {
@@ -242,10 +259,26 @@ export function emptyTables(): Tables {
     partKinds: [],
     orders: [],
     avatars: {},
+    noOrderPictures: [],
   }
 }
 
 /** Every product of the catalogue tree. */
 export function catalogueProducts(t: Tables): Product[] {
   return t.productKinds.flatMap((one) => one.children.flatMap((two) => two.children))
+}
+
+/** A sales route and every route below it. */
+export function routeAndBelow(routes: SalesRoute[], root: string): Set<string> {
+  const out = new Set([root])
+  for (let grew = true; grew;) {
+    grew = false
+    for (const r of routes) {
+      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
+        out.add(r.businessview_guid)
+        grew = true
+      }
+    }
+  }
+  return out
 }

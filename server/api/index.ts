@@ -6,6 +6,8 @@ import { mineApi } from './mine'
 import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { hospitalApi } from './hospital'
+import { confirmApi } from './confirm'
+import { picturesApi } from './pictures'
 
 /** Every API module of the stand-in; each lists its own paths. */
-export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi]
+export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi, confirmApi, picturesApi]

@@ -3,6 +3,7 @@ import { rng, seedOf, type Rng } from '../rand'
 import { emptyTables, type Factory, type Tables } from '../tables'
 import { seedCatalogue } from './catalogue'
 import { seedClinics } from './clinics'
+import { seedDeliveries } from './deliveries'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
 
@@ -29,6 +30,8 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
   ['history', seedHistory],
+  // shipped orders awaiting the clinic's confirmation, and photo sets of orders not placed yet
+  ['deliveries', seedDeliveries],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {
