@@ -28,6 +28,10 @@ export interface Receivers {
   setColor(shade: unknown): void
   /** The product search's keyword. */
   dosearchProduct(keyword: unknown): void
+  /** The order upload page saved photos: the picture list reloads its tab (the order is not read). */
+  updateData(order: unknown): void
+  /** The no-order upload page saved a set: the picture list shows tab `index`, reloaded. */
+  changeTab(index: number): void
 }
 
 export type ReceiverMethod = keyof Receivers
@@ -38,3 +42,4 @@ export type ListReloader = Pick<Receivers, 'getData'>
 export type ReworkSourceReceiver = Pick<Receivers, 'setHistory'>
 export type TryinSourceReceiver = Pick<Receivers, 'setTryin'>
 export type ProductLineReceiver = Pick<Receivers, 'updateProduct' | 'setToothPos' | 'setColor' | 'dosearchProduct'>
+export type PictureListReceiver = Pick<Receivers, 'updateData' | 'changeTab'>
