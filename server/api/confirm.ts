@@ -14,6 +14,13 @@ const shippedFirst = (a: Order, b: Order) =>
 
 export const confirmApi: ApiModule = {
   routes: {
+    // The route tree level by level: "" asks for the top-level routes, a guid for its children.
+    '/Basic/SalesRoute'(c) {
+      const parent = text(c.body?.businessview_guid)
+      const rows = tables(c).salesRoutes.filter((r) => r.businessview_parentguid === parent)
+      return ok(rows.map((r) => ({ businessview_guid: r.businessview_guid, businessview_name: r.businessview_name, level: [] })))
+    },
+
     // Clinics with shipped orders they have not confirmed, narrowed by name and route.
     '/Confirm/QueryConfirmHospital'(c) {
       const b = c.body ?? {}

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import { INTRAORAL_PHOTO, LocalPhotos, PhotoUploadBlock, photoServices } from '../../components/common/photoUploadBlock'
@@ -39,7 +40,8 @@ export default class NoOrderUpload extends Page {
     remark: '',
     attachment: [],
   }
-  photos = new LocalPhotos()
+  // Reactive of its own: the block holds it past the page's proxy, and the view draws it.
+  photos = reactive(new LocalPhotos()) as LocalPhotos
   block: PhotoUploadBlock
   private readonly doctorLoads = new Sequence()
 

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import { K } from '../../core/storageKeys'
@@ -19,7 +20,8 @@ export default class OrderUpload extends Page {
   constructor(ctx: AppContext) {
     super(ctx)
     this.order = this.storage.get(K.ActiveUploadOrder) ?? {}
-    this.photos = new LocalPhotos(records(this.order.attachment))
+    // Reactive of its own: the block holds it past the page's proxy, and the view draws it.
+    this.photos = reactive(new LocalPhotos(records(this.order.attachment))) as LocalPhotos
     // A pick brings at most the upload limit less the pictures shown; the indicator stays
     // until every upload of the pick has settled, a failure included.
     this.block = new PhotoUploadBlock(photoServices(ctx), {
