@@ -169,6 +169,8 @@ export interface OrderAttachment {
   attachment_realkind: number
   attachment_remark: string
   tempTime?: string
+  /** The order a delivery signature was uploaded for. */
+  attachment_quoteguid?: string
 }
 
 /** A question production waits on (sent in `diy` of the order's lines). */
@@ -359,6 +361,19 @@ export interface ClinicalRequest {
   approvalForm: Record<string, string>
 }
 
+/** Photos taken at a clinic for an order not placed yet. */
+export interface NoOrderPicture {
+  noOrderPicture_guid: string
+  noOrderPicture_hospital_guid: string
+  noOrderPicture_hospital_name: string
+  noOrderPicture_doctor_guid: string
+  noOrderPicture_doctor_name: string | null
+  noOrderPicture_patients: string
+  noOrderPicture_remark: string
+  noOrderPicture_addtime: string
+  attachment: OrderAttachment[]
+}
+
 /** Everything the stand-in keeps for one factory. */
 export interface Tables {
   salesRoutes: SalesRoute[]
@@ -398,6 +413,8 @@ export interface Tables {
   clinicalNumbers: string[]
   /** Numbers issued so far (the next one counts on from it). */
   clinicalNumberSeq: number
+  /** Newest first. */
+  noOrderPictures: NoOrderPicture[]
 }
 
 export function emptyTables(): Tables {
@@ -429,10 +446,26 @@ export function emptyTables(): Tables {
     clinicalRequests: [],
     clinicalNumbers: [],
     clinicalNumberSeq: 0,
+    noOrderPictures: [],
   }
 }
 
 /** Every product of the catalogue tree. */
 export function catalogueProducts(t: Tables): Product[] {
   return t.productKinds.flatMap((one) => one.children.flatMap((two) => two.children))
+}
+
+/** A sales route and every route below it. */
+export function routeAndBelow(routes: SalesRoute[], root: string): Set<string> {
+  const out = new Set([root])
+  for (let grew = true; grew;) {
+    grew = false
+    for (const r of routes) {
+      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
+        out.add(r.businessview_guid)
+        grew = true
+      }
+    }
+  }
+  return out
 }

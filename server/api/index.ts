@@ -11,6 +11,8 @@ import { catalogueApi } from './catalogue'
 import { trackingApi } from './tracking'
 import { reportsApi } from './reports'
 import { billsApi } from './bills'
+import { confirmApi } from './confirm'
+import { picturesApi } from './pictures'
 
 /** Every API module of the stand-in; each lists its own paths. */
 export const apiModules: ApiModule[] = [
@@ -26,4 +28,6 @@ export const apiModules: ApiModule[] = [
   reportsApi,
   billsApi,
   clinicalApi,
+  confirmApi,
+  picturesApi,
 ]

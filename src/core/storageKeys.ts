@@ -154,6 +154,27 @@ export const K = {
   json: rawKey('json'),
   jishi: textKey('jishi'),
   jishiguid: textKey('jishiguid'),
+  // Picture upload: the order whose photos the order upload page adds to
+  ActiveUploadOrder: recordKey('ActiveUploadOrder'),
+
+  // The older pages: the legacy access token their requests send, and the older order
+  // filters' choices (route index, always 0; time-standard and condition indexes; range)
+  token: textKey('token'),
+  ddindexSales_route: numberKey('ddindexSales_route'),
+  ddindextime_standard: numberKey('ddindextime_standard'),
+  ddindexcondition: numberKey('ddindexcondition'),
+  ddsdate: textKey('ddsdate'),
+  ddedata: textKey('ddedata'),
+  ycddindexSales_route: numberKey('ycddindexSales_route'),
+  ycddindextime_standard: numberKey('ycddindextime_standard'),
+  ycddindexcondition: numberKey('ycddindexcondition'),
+  ycddsdate: textKey('ycddsdate'),
+  ycddedata: textKey('ycddedata'),
+  ywddindexSales_route: numberKey('ywddindexSales_route'),
+  ywddindextime_standard: numberKey('ywddindextime_standard'),
+  ywddindexcondition: numberKey('ywddindexcondition'),
+  ywddsdate: textKey('ywddsdate'),
+  ywddedata: textKey('ywddedata'),
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']
