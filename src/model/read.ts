@@ -1,0 +1,48 @@
+// Readers for loosely typed server and storage data: every page reads replies through
+// these, so a null where a list is expected or text where a number goes never throws.
+
+export type Rec = Record<string, any>
+
+/** A plain record (not a list, not null). */
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A string as it is, a finite number as its text, anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** The plain records of a list; anything but a list gives []. */
+export function records<T = Rec>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/** The texts of a list (numbers as text); anything but a list gives []. */
+export function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((s) => typeof s === 'string' || (typeof s === 'number' && Number.isFinite(s))).map(text) : []
+}
+
+/** A list as it is, anything else []. */
+export function list<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** A finite number, from a number or a numeric text; otherwise `fallback`. */
+export function num(v: unknown, fallback = 0): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback
+}
+
+/** A whole number >= 0 (a count), else `fallback`. */
+export function count(v: unknown, fallback = 0): number {
+  const n = num(v, NaN)
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
+}
+
+/** A record as it is, anything else an empty record. */
+export function rec(v: unknown): Rec {
+  return isRecord(v) ? v : {}
+}
