@@ -50,7 +50,7 @@ describe('order form, basic information', () => {
     await form.locator('[data-row=doctor]').click()
     const doctors = topFrame(page, 'pages/order/filterDoctor')
     await doctors.waitFor()
-    const doctorRow = doctors.locator('.row:not(.heading)').first()
+    const doctorRow = doctors.locator('.row:not(.muted)').first()
     await doctorRow.waitFor()
     const doctorName = (await doctorRow.innerText()).trim()
     await doctorRow.click()

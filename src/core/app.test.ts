@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../testing/harness'
 import { launch } from './app'
 import { defaultGlobalData, resetGlobalData } from './globalData'
-import { ROUTES } from './routes'
+import { pageLoader } from './pageModules'
+import { ROUTES, TAB_BAR } from './routes'
 import { readSettings, resolveAddress } from './settings'
 
 beforeEach(() => vi.useFakeTimers())
@@ -58,20 +59,33 @@ describe('start-up', () => {
 })
 
 describe('route table', () => {
-  it('has 78 routes, the entry first, three tabs and the title-bar and pull-down flags', () => {
-    expect(ROUTES).toHaveLength(78)
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(78)
-    expect(ROUTES[0]).toEqual({ path: 'pages/work/work', title: '工作', tab: true, noTitleBar: true })
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.path)).toEqual(['pages/work/work', 'pages/index/index', 'pages/mine/mineindex'])
-    expect(ROUTES.filter((r) => r.noTitleBar).map((r) => r.path)).toEqual(['pages/work/work', 'pages/login/login'])
-    expect(ROUTES.filter((r) => r.pullDown).map((r) => r.path)).toEqual([
-      'pages/index/index',
-      'pages/orderOnline/orderList',
-      'pages/orderOnline/filterHospital',
-      'pages/mine/mineindex',
-      'pages/work/Customer_analysis',
-    ])
+  it('starts on the work tab; the three tabs are the tab bar\'s', async () => {
+    const t = createTestApp({ storage: { AuthToken: 'x' } })
+    await launch(t.ctx, t.app)
+    expect(t.path()).toBe('pages/work/work')
+    expect(TAB_BAR.list.map((i) => i.pagePath)).toEqual(ROUTES.filter((r) => r.tab).map((r) => r.path))
   })
+
+  // Every page that is built opens by its path, without the server answering anything
+  // useful (every call gets a 404), and shows its route's title.
+  it.each(ROUTES.filter((r) => pageLoader(r.path)).map((r) => [r.path, r.tab ? 'switchTab' : 'open'] as const))(
+    '%s opens on a server that answers nothing useful',
+    async (path, how) => {
+      const t = createTestApp({ storage: { AuthToken: 'x' } })
+      if (how === 'open') await t.open('pages/User_Agreement/Privacy', 'relaunch')
+      const errors: unknown[] = []
+      const onError = (e: unknown) => errors.push(e)
+      process.on('unhandledRejection', onError)
+      try {
+        expect(await t.ctx.nav[how]('/' + path)).toBe(true)
+        await t.wait(3000)
+      } finally {
+        process.off('unhandledRejection', onError)
+      }
+      expect(t.path()).toBe(path)
+      expect(errors).toEqual([])
+    },
+  )
 
   it.each(['pages/review/review', 'pages/orderOnline/orderEAttachment'])('%s has no page and fails to open quietly', async (path) => {
     const t = createTestApp({ storage: { AuthToken: 'x' } })
@@ -95,5 +109,31 @@ describe('settings', () => {
       reviewVerification: '',
       apiServer: 'https://a.example',
     })
+  })
+})
+
+describe('network failures', () => {
+  it('a page whose code cannot be fetched shows the network notice and leaves the stack as it was', async () => {
+    const t = createTestApp({
+      loader: (path) =>
+        path === 'pages/User_Agreement/Privacy'
+          ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : undefined,
+    })
+    expect(await t.ctx.nav.relaunch('/pages/User_Agreement/Privacy')).toBe(false)
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
+    expect(t.ctx.nav.pages()).toHaveLength(0)
+  })
+})
+
+describe('dialogs', () => {
+  it('a second modal settles the first as cancelled', async () => {
+    const t = createTestApp()
+    const first = t.ui.showModal({ content: '一' })
+    const second = t.ui.showModal({ content: '二' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(t.ui.modal?.content).toBe('二')
+    t.ui.answerModal(true)
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

@@ -13,6 +13,9 @@ import { ENTRY_PAGE, ROUTES } from './routes'
 import type { Settings } from './settings'
 import { ClientStore } from './store'
 import { createUtils } from './utils'
+import { AppStorage } from './storageKeys'
+import { networkNotice } from './notice'
+import { OrderDraft } from '../model/orderDraft'
 
 export interface Platform {
   storage: Storage
@@ -22,6 +25,8 @@ export interface Platform {
   log: Logger
   settings: Settings
 }
+
+export const LOGIN_PATH = 'pages/login/login'
 
 export type PageLoader = (path: string) => (() => Promise<{ default: PageClass }>) | undefined
 
@@ -45,27 +50,48 @@ export class AppRoot {
 /** Start-up wiring: config, request layer, helpers, store, system info, App root, page stack. */
 export function createAppContext(p: Platform, loadPage: PageLoader, routes: RouteInfo[] = ROUTES): { ctx: AppContext; app: AppRoot } {
   const config = makeConfig(p.settings)
-  const store = new ClientStore(p.storage)
+  const storage = new AppStorage(p.storage)
+  const store = new ClientStore(storage)
   const systemInfo = p.device.systemInfo()
   const globalData = reactive(defaultGlobalData(config.baseUrl)) as GlobalData
-  const ctx = { ...p, config, store, systemInfo, globalData } as AppContext
+  const networkFailed = networkNotice(p.ui)
+  const draft = new OrderDraft(store, storage)
+  const ctx = { ...p, storage, config, store, draft, systemInfo, globalData, networkFailed } as AppContext
 
   const factory = async (route: RouteInfo) => {
     const loader = loadPage(route.path)
     if (!loader) throw new Error(`no page is built for ${route.path}`)
-    const mod = await loader()
+    let mod
+    try {
+      mod = await loader()
+    } catch (e) {
+      // The page's code could not be fetched: offline, most likely.
+      networkFailed()
+      throw e
+    }
     return reactive(new mod.default(ctx)) as any
   }
   ctx.nav = new Nav(routes, factory, p.log)
   ctx.nav.onPullStart = () => p.ui.startPullDownRefresh()
-  ctx.api = createApi({
+  // A burst of 401 replies leaves for the sign-in page once.
+  let leaving = false
+  const toLogin = () => {
+    if (leaving || ctx.nav.top()?.route.path === LOGIN_PATH) return
+    leaving = true
+    void ctx.nav.redirect('/' + LOGIN_PATH).finally(() => (leaving = false))
+  }
+  ctx.api = createApi({ http: p.http, storage, config, log: p.log, toLogin, onNoResponse: networkFailed })
+  ctx.utils = createUtils({
+    ui: p.ui,
     http: p.http,
-    storage: p.storage,
+    storage,
+    device: p.device,
+    nav: ctx.nav,
     config,
+    api: ctx.api,
     log: p.log,
-    toLogin: () => void ctx.nav.redirect('/pages/login/login'),
+    onNoResponse: networkFailed,
   })
-  ctx.utils = createUtils({ ui: p.ui, http: p.http, storage: p.storage, device: p.device, nav: ctx.nav, config, api: ctx.api, log: p.log })
   const app = new AppRoot(globalData, p.log)
   return { ctx, app }
 }

@@ -1,5 +1,6 @@
 import { Component } from './page'
 import type { Failure } from './request'
+import { K } from './storageKeys'
 
 /** One row of /Customer/CustomerAnalysis. */
 export interface CustomerTrend {
@@ -66,9 +67,9 @@ export class CustomerAnalysisLoaders extends Component {
         this.ui.hideLoading()
         const { rising, falling } = splitTrends(reply.data)
         this.rising = rising.length
-        this.storage.set('Reworkrate', rising)
+        this.storage.set(K.Reworkrate, rising)
         this.falling = falling.length
-        this.storage.set('Reworkrate2', falling)
+        this.storage.set(K.Reworkrate2, falling)
       },
       (err: Failure) => this.failed(err),
     )
@@ -80,7 +81,7 @@ export class CustomerAnalysisLoaders extends Component {
       (reply) => {
         this.ui.hideLoading()
         const d: any = reply.data ?? null
-        this.storage.set('Customedata', d)
+        this.storage.set(K.Customedata, d)
         this.reworkAbove10 = lengthOf(d?.Rework)
         this.complaints = lengthOf(d?.Complaints)
         this.newCustomers = lengthOf(d?.NewlyIncreased)
@@ -96,7 +97,7 @@ export class CustomerAnalysisLoaders extends Component {
       (reply) => {
         this.ui.hideLoading()
         const d: any = reply.data ?? null
-        this.storage.set('GetNoCooperationClient', d)
+        this.storage.set(K.GetNoCooperationClient, d)
         this.noOrders3 = lengthOf(d?.h3)
         this.noOrders6 = lengthOf(d?.h6)
       },

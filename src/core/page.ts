@@ -1,7 +1,20 @@
 import { markRaw } from 'vue'
 import type { AppContext } from './context'
-import type { ApiReply, RequestOptions } from './request'
+import type { ApiReply, Failure, RequestOptions } from './request'
+import type { ReceiverMethod, Receivers } from './receivers'
 import type { ConfirmOptions } from './utils'
+
+export interface CallOptions {
+  /** Title of the loading indicator; false shows none. Default: the config's "加载中". */
+  loading?: string | false
+  /** Handles a failure in place of the default toast of its `msg`. */
+  onFailure?(failure: Failure): void
+}
+
+/** A held lock; released by `release()` or by the page leaving. */
+export interface Lock {
+  release(): void
+}
 
 export const SHARE_MESSAGE = {
   title: '岚枫云业务端',
@@ -47,6 +60,10 @@ export abstract class Component {
   get store() {
     return this.ctx.store
   }
+  /** The order being written. */
+  get draft() {
+    return this.ctx.draft
+  }
   get globalData() {
     return this.ctx.globalData
   }
@@ -79,11 +96,68 @@ export abstract class Component {
   loading(title?: string): void {
     this.ctx.utils.loading(title)
   }
-  getEquipment(number: unknown, callback: (list: any) => void): void {
-    this.ctx.utils.getEquipment(number, callback)
+
+  /**
+   * The common call: shows the loading indicator, hides it on every outcome, and on a
+   * failure toasts its `msg` (or hands it to `onFailure`). Resolves with the reply, or
+   * null after a failure, so callers only handle the success.
+   */
+  async call<T = any>(request: Promise<ApiReply<T>>, o: CallOptions = {}): Promise<ApiReply<T> | null> {
+    const title = o.loading === undefined ? this.config.loadingTip : o.loading
+    if (title !== false) this.ui.showLoading({ title, mask: true })
+    try {
+      const reply = await request
+      if (title !== false) this.ui.hideLoading()
+      return reply
+    } catch (failure) {
+      if (title !== false) this.ui.hideLoading()
+      const f = (failure && typeof failure === 'object' ? failure : { msg: typeof failure === 'string' ? failure : undefined }) as Failure
+      if (o.onFailure) o.onFailure(f)
+      else this.toast(f.msg)
+      return null
+    }
   }
-  getNews(page: unknown, callback: (list: any[]) => void): void {
-    this.ctx.utils.getNews(page, callback)
+
+  // Locks are plain data so they survive the shell's reactive proxy.
+  private heldLocks: Record<string, true> = {}
+
+  /**
+   * Takes the lock `name` for a save or send: null when it is already held, so a second
+   * tap sends nothing. Release it when the reply failed; where the page goes back after
+   * a success, keep it: the page leaves holding it.
+   */
+  lock(name = 'save'): Lock | null {
+    if (this.heldLocks[name]) return null
+    this.heldLocks[name] = true
+    return { release: () => void delete this.heldLocks[name] }
+  }
+
+  isLocked(name = 'save'): boolean {
+    return !!this.heldLocks[name]
+  }
+
+  /** Calls `method` on the page directly below; see `answerAt`. */
+  answerBelow<M extends ReceiverMethod>(method: M, ...args: Parameters<Receivers[M]>): boolean {
+    return this.answerAt(1, method, ...args)
+  }
+
+  /**
+   * Calls `method` on the page `depth` places below the top one. Answers false (and
+   * logs a warning) when no page lies there or it lacks the method.
+   */
+  answerAt<M extends ReceiverMethod>(depth: number, method: M, ...args: Parameters<Receivers[M]>): boolean {
+    if (!this.canAnswer(method, depth)) return false
+    const page = this.nav.pageBelow<Partial<Receivers>>(depth)!
+    ;(page[method] as (...a: unknown[]) => void).apply(page, args)
+    return true
+  }
+
+  /** Whether the page `depth` below offers `method`; logs a warning when it does not. */
+  canAnswer(method: ReceiverMethod, depth = 1): boolean {
+    const page = this.nav.pageBelow<Partial<Receivers>>(depth)
+    if (typeof page?.[method] === 'function') return true
+    this.log.warn(`[page] ${page ? 'the page' : 'no page'} ${depth} below has no ${method}()`)
+    return false
   }
 }
 
@@ -95,6 +169,8 @@ export abstract class Page<Q extends Record<string, string> = Record<string, str
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /** The system back key: answer true when the page closed a layer of its own instead. */
+  onBackPress?(): boolean
 
   /** The same message from every page: the app's entry, never the page shown. */
   onShareAppMessage(): typeof SHARE_MESSAGE {

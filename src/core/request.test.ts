@@ -34,6 +34,13 @@ describe('outcome table', () => {
     ['200 JSON null', { body: null }, false, {}],
     ['500 text', { status: 500, body: '服务器内部错误' }, false, { msg: '服务器内部错误' }],
     ['502 JSON', { status: 502, body: { error: 'bad' } }, false, { error: 'bad' }],
+    [
+      '500 HTML page',
+      { status: 500, body: '<!DOCTYPE html>\n<html><body><h1>Internal Server Error</h1></body></html>' },
+      false,
+      { msg: '服务器错误 500' },
+    ],
+    ['503 HTML without doctype', { status: 503, body: '  <html><head><title>503</title></head></html>' }, false, { msg: '服务器错误 503' }],
   ])('%s', async (_name, answer, ok, value) => {
     t.http.on('POST', '/X', answer)
     const r = await settle(t.ctx.api.post('/X', { a: 1 }))
@@ -64,6 +71,32 @@ describe('outcome table', () => {
     await t.wait(100)
     expect(failure).toEqual({ msg: EXPIRED_MSG })
     expect(t.storage.get('AuthToken')).toBe('tok')
+  })
+})
+
+describe('bursts', () => {
+  it('calls without a response show one network notice per burst, and another after a pause', async () => {
+    t.http.on('POST', '/X', { fail: true })
+    for (let i = 0; i < 3; i++) t.ctx.api.post('/X').catch(() => {})
+    await t.wait(100)
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
+    await t.wait(5000)
+    t.ctx.api.post('/X').catch(() => {})
+    await t.wait(100)
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试', '网络异常，请检查网络后重试'])
+  })
+
+  it('a burst of 401 replies leaves for the sign-in page once', async () => {
+    t.storage.set('AuthToken', 'tok')
+    await t.open('pages/User_Agreement/Privacy', 'relaunch')
+    await t.open('pages/User_Agreement/User_Agreement')
+    const redirect = vi.spyOn(t.ctx.nav, 'redirect')
+    t.http.on('POST', '/X', { status: 401, body: 'Unauthorized' })
+    const settled = Promise.allSettled([t.ctx.api.post('/X'), t.ctx.api.post('/X'), t.ctx.api.post('/X')])
+    await t.wait(100)
+    expect((await settled).map((f) => f.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(redirect).toHaveBeenCalledTimes(1)
+    expect(t.ctx.nav.pages().map((e) => e.route.path)).toEqual(['pages/User_Agreement/Privacy', 'pages/login/login'])
   })
 })
 

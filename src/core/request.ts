@@ -1,7 +1,7 @@
 import type { Http, HttpMethod } from '../platform/http'
 import { isHttpFailure, NETWORK_TIMEOUT } from '../platform/http'
-import type { Storage } from '../platform/storage'
 import type { Config } from './config'
+import { K, type AppStorage } from './storageKeys'
 
 export interface ApiReply<T = any> {
   code: number | string
@@ -31,15 +31,33 @@ export interface Logger {
 
 export interface RequestDeps {
   http: Http
-  storage: Storage
+  storage: AppStorage
   config: Config
   /** Replace the page shown with the login page (a redirect). */
   toLogin(): void
+  /** A call got no response at all (no network, time-out). */
+  onNoResponse?(): void
   log: Logger
 }
 
 export const SETTLE_DELAY = 100
 export const EXPIRED_MSG = '登录过期请重新登录'
+
+/** The Authorization header of every call to the API server; none while signed out. */
+export function bearerHeader(storage: AppStorage): Record<string, string> {
+  const token = storage.get(K.AuthToken)
+  return token !== '' ? { Authorization: 'Bearer ' + token } : {}
+}
+
+/** A body that is an HTML page (a proxy's or server's error page) is no message to show. */
+export function isHtmlPage(body: unknown): body is string {
+  return typeof body === 'string' && /^\s*<(!doctype|html|head|body|\?xml)/i.test(body)
+}
+
+/** What a failed reply's text becomes: the text itself, or a short line for an HTML page. */
+export function failureText(status: number, body: string): string {
+  return isHtmlPage(body) ? '服务器错误 ' + status : body
+}
 
 export interface Api {
   get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
@@ -52,9 +70,7 @@ export function createApi(deps: RequestDeps): Api {
 
   function call(method: HttpMethod, path: string, params?: Record<string, unknown>): Promise<ApiReply> {
     const data: Record<string, unknown> = { ...(params ?? {}) }
-    const token = storage.get('AuthToken')
-    const header: Record<string, string> = {}
-    if (typeof token === 'string' ? token !== '' : token != null) header.Authorization = 'Bearer ' + token
+    const header = bearerHeader(storage)
     // Bodies and queries may carry codes, secrets or a user's id: the log names their keys, never their values.
     const [bare, query = ''] = path.split('?')
     const keys = [...new URLSearchParams(query).keys(), ...Object.keys(data)]
@@ -78,9 +94,12 @@ export function createApi(deps: RequestDeps): Api {
           if (typeof body === 'object' && body.code != null && body.code == 0) return later(true, body)
           return later(false, body)
         }
-        return later(false, typeof body === 'string' ? { msg: body } : (body ?? {}))
+        return later(false, typeof body === 'string' ? { msg: failureText(res.statusCode, body) } : (body ?? {}))
       },
-      (err) => later(false, isHttpFailure(err) ? err : { errMsg: String((err as Error)?.message ?? err) }),
+      (err) => {
+        deps.onNoResponse?.()
+        return later(false, isHttpFailure(err) ? err : { errMsg: String((err as Error)?.message ?? err) })
+      },
     )
   }
 

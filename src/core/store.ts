@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Storage } from '../platform/storage'
+import { K, type AppStorage } from './storageKeys'
 
 export interface StoreState {
   loading: boolean
@@ -15,12 +15,12 @@ export class ClientStore {
   readonly state: StoreState
   private listeners: Listener[] = []
 
-  constructor(storage: Storage) {
+  constructor(storage: AppStorage) {
     this.state = reactive<StoreState>({
       loading: false,
       networkType: '',
       orderForm: {},
-      userInfo: storage.get('UserInfo'),
+      userInfo: storage.get(K.UserInfo),
     })
   }
 

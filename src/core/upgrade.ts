@@ -5,16 +5,16 @@
  */
 import type { Device } from '../platform/device'
 import type { DownloadState, Http } from '../platform/http'
-import type { Storage } from '../platform/storage'
 import type { Ui } from '../platform/ui'
 import type { Logger } from './request'
 import type { Settings } from './settings'
+import { K, type AppStorage } from './storageKeys'
 
 export interface UpgradeDeps {
   http: Http
   ui: Ui
   device: Device
-  storage: Storage
+  storage: AppStorage
   settings: Settings
   log: Logger
 }
@@ -61,8 +61,8 @@ export function trialFactories(names: unknown): string[] {
 }
 
 /** The name of the factory signed in to, as the factory choice named it. */
-export function activeFactoryName(storage: Storage): string {
-  const f = storage.get('ActiveFactory')
+export function activeFactoryName(storage: AppStorage): string {
+  const f = storage.get(K.ActiveFactory)
   const name = f && typeof f === 'object' ? (f as any).user_Belonging : ''
   return typeof name === 'string' ? name.trim() : ''
 }

@@ -110,11 +110,12 @@ describe('value helpers', () => {
 
 describe('upload', () => {
   const URL = 'http://lab.test/api/Basic/FileUploud'
-  it('sends the file as "file" with a bearer header, even an empty one, and resolves with the first record', async () => {
+  it('sends the file as "file" with the bearer header and resolves with the first record', async () => {
+    t.storage.set('AuthToken', 'tok-1')
     t.http.on('POST', '/Basic/FileUploud', { body: { code: 0, data: [{ attachment_guid: 'a1' }, { attachment_guid: 'a2' }] } })
     await expect(t.ctx.utils.upload('blob:1')).resolves.toEqual({ attachment_guid: 'a1' })
     const r = t.http.last('/Basic/FileUploud')!
-    expect(r).toMatchObject({ kind: 'upload', url: URL, filePath: 'blob:1', header: { Authorization: 'Bearer ' } })
+    expect(r).toMatchObject({ kind: 'upload', url: URL, filePath: 'blob:1', header: { Authorization: 'Bearer tok-1' } })
   })
 
   it.each([
@@ -126,6 +127,7 @@ describe('upload', () => {
     ],
     ['no record', { body: { code: 0, data: [] } }, JSON.stringify({ code: 0, data: [] })],
     ['no JSON', { body: '<html>' }, '<html>'],
+    ['an HTML error page', { status: 502, body: '<!DOCTYPE html><html><body>Bad Gateway</body></html>' }, '服务器错误 502'],
   ])('fails with the body text on %s', async (_n, answer, text) => {
     t.http.on('POST', '/Basic/FileUploud', answer)
     await expect(t.ctx.utils.upload('blob:1')).rejects.toBe(text)
@@ -156,7 +158,7 @@ describe('getEquipment', () => {
     expect(t.ui.loading).toBeNull()
   })
 
-  it('hands a failure reply its data, or nothing, and shows no toast', async () => {
+  it('hands a failure reply its data, or nothing; only a missing response is told', async () => {
     const cb = vi.fn()
     t.http.on('POST', '/Basic/MedicalEquipment', { body: { code: 1, msg: '无', data: [] } })
     t.ctx.utils.getEquipment('SN1', cb)
@@ -165,7 +167,7 @@ describe('getEquipment', () => {
     t.ctx.utils.getEquipment('SN1', cb)
     await t.wait(100)
     expect(cb.mock.calls).toEqual([[[]], [undefined]])
-    expect(t.ui.toast).toBeNull()
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
   })
 })
 

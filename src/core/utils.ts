@@ -1,11 +1,11 @@
 import type { Device } from '../platform/device'
 import type { Http } from '../platform/http'
 import { isHttpFailure, NETWORK_TIMEOUT } from '../platform/http'
-import type { Storage } from '../platform/storage'
 import type { Ui, ToastIcon } from '../platform/ui'
 import type { Nav } from '../platform/nav'
 import type { Config } from './config'
-import type { Api, Failure, Logger } from './request'
+import { bearerHeader, failureText, type Api, type Failure, type Logger } from './request'
+import { K, type AppStorage } from './storageKeys'
 
 export interface ConfirmOptions {
   content?: string
@@ -17,12 +17,14 @@ export interface ConfirmOptions {
 export interface UtilsDeps {
   ui: Ui
   http: Http
-  storage: Storage
+  storage: AppStorage
   device: Device
   nav: Nav
   config: Config
   api: Api
   log: Logger
+  /** An upload got no response at all. */
+  onNoResponse?(): void
   now?: () => Date
 }
 
@@ -105,7 +107,7 @@ export function createUtils(deps: UtilsDeps) {
   function getEquipment(number: unknown, callback: (list: any) => void): void {
     api
       .post('/Basic/MedicalEquipment', {
-        launchdevice_hospital_guid: storage.get('hospital_Guid'),
+        launchdevice_hospital_guid: storage.get(K.hospital_Guid),
         launchdevice_number: number,
         type: 1,
       })
@@ -133,21 +135,21 @@ export function createUtils(deps: UtilsDeps) {
   }
 
   async function upload(filePath: string): Promise<any> {
-    const token = storage.get('AuthToken')
     let res
     try {
       res = await http.upload({
         url: config.baseApi + '/Basic/FileUploud',
         filePath,
         name: 'file',
-        header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
+        header: bearerHeader(storage),
         timeout: NETWORK_TIMEOUT,
       })
     } catch (err) {
       ui.hideLoading()
+      deps.onNoResponse?.()
       throw isHttpFailure(err) ? err : { errMsg: String(err) }
     }
-    if (res.statusCode !== 200) throw res.data
+    if (res.statusCode !== 200) throw failureText(res.statusCode, res.data)
     let body: any
     try {
       body = JSON.parse(res.data)

@@ -87,12 +87,6 @@ const cases: [string, Partial<DesignRequirementParts>, string, Partial<DesignReq
     },
   ],
   [
-    'free text containing ▲ after a reason block',
-    { reworkReason: 'r', reworkState: 2, freeText: '▲咬合:紧\n\n其他' },
-    '返工原因：r\n\n▲咬合:紧\n\n其他',
-    { designStr: undefined, reworkReason: 'r', freeText: '▲咬合:紧\n\n其他' },
-  ],
-  [
     'implant texts of two lines',
     { systemRequirements: [IMPLANT_A, IMPLANT_OTHER] },
     `${IMPLANT_A}\n\n${IMPLANT_OTHER}\n\n`,
@@ -140,18 +134,38 @@ describe('DesignRequirementText', () => {
     it.each<[string, string, Partial<DesignRequirementReading>]>([
       ['no blank line', '咬合轻一点', { split: false, freeText: '咬合轻一点', designStr: undefined }],
       ['a paragraph ahead of the blocks', '你好\n\n▲咬合:紧', { split: true, freeText: '你好\n\n▲咬合:紧', designStr: undefined }],
-      ['blocks out of order', `${DESIGN}\n\n${NOTE}\n\nf`, { designStr: DESIGN, specialRemarks: [], freeText: `${NOTE}\n\nf` }],
+      ['blocks out of order', `${DESIGN}\n\n${NOTE}\n\nf`, { designStr: DESIGN, specialRemarks: [NOTE], freeText: 'f' }],
+      [
+        'a reason ahead of the design classes',
+        `返工原因：边缘不密合\n\n${DESIGN}\n\n${IMPLANT_A}\n\n请参照旧牙`,
+        { designStr: DESIGN, reworkReason: '边缘不密合', systemRequirements: [IMPLANT_A], freeText: '请参照旧牙' },
+      ],
       [
         'an empty piece between blocks',
         `${IMPLANT_A}\n\n\n\n${NOTE}\n\nf`,
-        { systemRequirements: [IMPLANT_A], specialRemarks: [], freeText: `\n\n${NOTE}\n\nf` },
+        { systemRequirements: [IMPLANT_A], specialRemarks: [NOTE], freeText: 'f' },
       ],
-    ])('keeps every unmarked piece of %s as free text', (_name, text, reading) => {
+      [
+        'a note typed with a blank line',
+        `产品名称：全锆冠,特殊说明：第一行\n\n第二行\n\n${DESIGN}\n\nf`,
+        { specialRemarks: ['产品名称：全锆冠,特殊说明：第一行\n\n第二行'], designStr: DESIGN, freeText: 'f' },
+      ],
+      [
+        'CRLF line ends',
+        `${DESIGN.replace(/\n/g, '\r\n')}\r\n\r\n返工原因：咬合高\r\n\r\n请参照旧牙`,
+        { designStr: DESIGN, reworkReason: '咬合高', freeText: '请参照旧牙' },
+      ],
+      [
+        'free text with ▲ after a reason block (read as design classes, so sending repeats it as a block)',
+        '返工原因：r\n\n▲咬合:紧\n\n其他',
+        { designStr: '▲咬合:紧', reworkReason: 'r', freeText: '其他' },
+      ],
+    ])('recovers the blocks of %s; every piece comes back', (_name, text, reading) => {
       const r = readDesignRequirementText(text)
       expect(r).toMatchObject(reading)
       // Nothing is lost: every piece comes back, as a block or in the free text.
-      const back = [...r.systemRequirements, ...r.specialRemarks, r.designStr ?? '', r.freeText].join('\n\n')
-      for (const piece of text.split('\n\n').filter(Boolean)) expect(back).toContain(piece)
+      const back = [...r.systemRequirements, ...r.specialRemarks, r.designStr ?? '', r.reworkReason ?? '', r.freeText].join('\n\n')
+      for (const piece of text.replace(/\r\n/g, '\n').split('\n\n').filter(Boolean)) expect(back).toContain(piece.replace('返工原因：', ''))
     })
 
     it.each<[string, unknown]>([

@@ -1,3 +1,4 @@
+import { list, str as text } from './read'
 // The design-requirement text of an order (`orderassociation_designrequirements`):
 // the structured blocks, each separated by a blank line, then the free text:
 //
@@ -30,13 +31,8 @@ export interface DesignRequirementParts {
   freeText: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
-function texts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
-}
+// Blocks that are empty texts are no blocks.
+const nonEmpty = (v: unknown): string[] => list(v).filter((s): s is string => typeof s === 'string' && s !== '')
 
 // A blank line inside a block would split it on read-back.
 function oneBlock(s: string): string {
@@ -59,7 +55,7 @@ export function composeDesignRequirementText(
   parts: DesignRequirementParts,
   options: { pictureMark?: boolean } = {},
 ): DesignRequirementText {
-  const blocks = [...texts(parts?.systemRequirements), ...texts(parts?.specialRemarks)]
+  const blocks = [...nonEmpty(parts?.systemRequirements), ...nonEmpty(parts?.specialRemarks)]
   const designStr = text(parts?.designStr)
   if (designStr !== '') blocks.push(designStr)
   const reason = text(parts?.reworkReason)
@@ -95,13 +91,26 @@ function isDesignClassLines(p: string): boolean {
   return !p.includes('产品名称') && p.split('\n').every((line) => line.startsWith('▲') && line.includes(':'))
 }
 
+type BlockKind = 'implant' | 'note' | 'design' | 'reason'
+
+function kindOf(p: string): BlockKind | null {
+  if (isImplantText(p)) return 'implant'
+  if (isSpecialNote(p)) return 'note'
+  if (isDesignClassLines(p)) return 'design'
+  if (p.startsWith(REASON)) return 'reason'
+  return null
+}
+
 /**
- * Reads a stored text back. Blocks are taken only from the head of the text, in the
- * order composing writes them; the first piece that is not the next expected block
- * starts the free text, which keeps every following piece, blank lines included.
+ * Reads a stored text back. Blocks are taken from the head of the text in whatever
+ * order they come; the first piece that is no block and is followed by no further
+ * block starts the free text, which keeps every following piece, blank lines included.
+ * A piece between blocks that is no block itself is a blank line inside the block
+ * before it (a note typed with an empty line), so it stays with that block.
  */
 export function readDesignRequirementText(stored: unknown): DesignRequirementReading {
-  const t = text(stored)
+  // Texts saved by older clients may carry CRLF line ends.
+  const t = text(stored).replace(/\r\n/g, '\n')
   const reading: DesignRequirementReading = {
     split: false,
     systemRequirements: [],
@@ -114,25 +123,25 @@ export function readDesignRequirementText(stored: unknown): DesignRequirementRea
 
   const pieces = t.split(SEP)
   reading.split = true
-  // An empty first piece is the empty blocks part.
+  // The last piece always belongs to the free text; an empty first piece is the empty blocks part.
+  const last = pieces.length - 1
+  const blocks: { kind: BlockKind; text: string }[] = []
+  const blockFollows = (from: number) => pieces.slice(from, last).some((p) => kindOf(p) !== null)
+  // An empty first piece: composing wrote no blocks, so all the rest is free text.
   let i = pieces[0] === '' ? 1 : 0
-  if (i === 0) {
-    let stage = 0
-    // The last piece always belongs to the free text.
-    for (; i < pieces.length - 1; i++) {
-      const p = pieces[i]
-      if (stage === 0 && isImplantText(p)) reading.systemRequirements.push(p)
-      else if (stage <= 1 && isSpecialNote(p)) {
-        reading.specialRemarks.push(p)
-        stage = 1
-      } else if (stage <= 2 && isDesignClassLines(p)) {
-        reading.designStr = p
-        stage = 3
-      } else if (stage <= 3 && p.startsWith(REASON)) {
-        reading.reworkReason = p.slice(REASON.length)
-        stage = 4
-      } else break
-    }
+  for (; i < last && pieces[0] !== ''; i++) {
+    const kind = kindOf(pieces[i])
+    if (kind) blocks.push({ kind, text: pieces[i] })
+    else if (blocks.length > 0 && blockFollows(i + 1)) {
+      // An extra blank line between blocks, or a blank line inside the block before.
+      if (pieces[i] !== '') blocks[blocks.length - 1].text += SEP + pieces[i]
+    } else break
+  }
+  for (const b of blocks) {
+    if (b.kind === 'implant') reading.systemRequirements.push(b.text)
+    else if (b.kind === 'note') reading.specialRemarks.push(b.text)
+    else if (b.kind === 'design') reading.designStr = b.text
+    else reading.reworkReason = b.text.slice(REASON.length)
   }
   reading.freeText = pieces.slice(i).join(SEP)
   return reading
@@ -156,7 +165,7 @@ export function readImplantGroups(productName: unknown, implantTexts: unknown): 
   const tootharray: string[] = []
   const systemarray: string[] = []
   if (name === '') return { tootharray, systemarray }
-  for (const t of texts(implantTexts)) {
+  for (const t of nonEmpty(implantTexts)) {
     if (!t.includes(name)) continue
     tootharray.push(between(t, '牙位：', ',\n种植系统'))
     const system = between(t, '种植系统：', ',种植直径')

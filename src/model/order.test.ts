@@ -183,6 +183,29 @@ describe('OrderTypeRemark', () => {
       expect(readOrderTypeRemark('▲第一行\n返修了', 0)).toMatchObject({ remark: '第一行', reworkState: 0 })
     })
 
+    it.each<[string, string, Partial<OrderTypeReading>]>([
+      [
+        'text after the suffix',
+        '▲加急\n返修-原单号:A100-返工次数:2-免费 已与医生确认',
+        { remark: '加急', reworkState: 2, reworkOrder: 'A100', reworkCount: 2 },
+      ],
+      [
+        'a further line after the suffix',
+        '▲加急\n重做-原单号:A7-返工次数:1-免费\n客户要求加急',
+        { remark: '加急', reworkState: 3, reworkOrder: 'A7', reworkCount: 1 },
+      ],
+      ['CRLF line ends', '▲加急\r\n返修-原单号:A100-返工次数:4-免费', { remark: '加急', reworkState: 2, reworkCount: 4 }],
+      ['CRLF and an empty remark', '试戴完成\r\n', { remark: '', reworkState: 1, tryState: 1 }],
+      [
+        'a try type with text after it on the next line',
+        '▲快\n试戴-新单需试-蜡型试戴\n前台转告',
+        { remark: '快', tryState: 0, tryTypeIndex: 0 },
+      ],
+      ['an order number holding a hyphen', '返修-原单号:SZ-2026-0012-返工次数:1-免费', { reworkOrder: 'SZ-2026-0012', reworkCount: 1 }],
+    ])('finds the suffix where composing wrote it: %s', (_name, stored, reading) => {
+      expect(readOrderTypeRemark(stored, 1, TRY_TYPES)).toMatchObject(reading)
+    })
+
     it('drops only a leading ▲', () => {
       expect(readOrderTypeRemark('a▲b', 0).remark).toBe('a▲b')
       expect(readOrderTypeRemark('▲▲b', 0).remark).toBe('▲b')

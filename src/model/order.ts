@@ -2,6 +2,7 @@
 // order-type suffix packed into its remark.
 
 import type { ToothPosition } from './tooth'
+import { str as text } from './read'
 
 export * from './designText'
 
@@ -170,10 +171,6 @@ export type OrderTypeFields = { orderassociation_remark: OrderTypeRemark } & Par
   Pick<OrderAssociation, 'orderassociation_istrystate' | 'orderassociation_trytype_guid' | 'orderassociation_isreworkstatus'>
 >
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 function index(v: unknown, max: number): number | undefined {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= max ? n : undefined
@@ -262,22 +259,26 @@ interface Suffix {
   reworkCount: number | undefined
 }
 
+/**
+ * The order-type suffix at the start of `s`, as composing writes it; text after it on
+ * the same line or on later lines (added by hand or by another client) is ignored.
+ */
 function readSuffix(s: string): Suffix | undefined {
   const none = { tryState: TryState.NewNeedsTry, tryTypeName: '', reworkOrder: '', reworkCount: undefined }
-  let m = /^试戴-新单需试-(.*)$/s.exec(s)
-  if (m) return { ...none, reworkState: ReworkState.TryIn, tryTypeName: m[1] }
-  if (s === '试戴完成') return { ...none, reworkState: ReworkState.TryIn, tryState: TryState.Done }
+  const line = s.split('\n', 1)[0]
+  let m = /^试戴-新单需试-(.*)$/.exec(line)
+  if (m) return { ...none, reworkState: ReworkState.TryIn, tryTypeName: m[1].trim() }
+  if (line.startsWith('试戴完成')) return { ...none, reworkState: ReworkState.TryIn, tryState: TryState.Done }
   // Composed with a leading blank; accept it trimmed away as well.
-  m = /^ ?试戴-再次试戴-(.*)$/s.exec(s)
-  if (m) return { ...none, reworkState: ReworkState.TryIn, tryState: TryState.Again, tryTypeName: m[1] }
-  m = /^(返修|重做)-原单号:(.*)-返工次数:(.*)-免费$/s.exec(s)
+  m = /^ ?试戴-再次试戴-(.*)$/.exec(line)
+  if (m) return { ...none, reworkState: ReworkState.TryIn, tryState: TryState.Again, tryTypeName: m[1].trim() }
+  m = /^(返修|重做)-原单号:(.*?)-返工次数:\s*(\d*)\s*-免费/.exec(line)
   if (m) {
-    const count = m[3].trim() === '' ? NaN : Number(m[3])
     return {
       ...none,
       reworkState: m[1] === '返修' ? ReworkState.Repair : ReworkState.Remake,
       reworkOrder: m[2],
-      reworkCount: Number.isFinite(count) ? count : undefined,
+      reworkCount: m[3] === '' ? undefined : Number(m[3]),
     }
   }
   return undefined
@@ -290,11 +291,13 @@ function readSuffix(s: string): Suffix | undefined {
  * never change it. Without a suffix, a non-zero `istrystate` still marks a try-in.
  */
 export function readOrderTypeRemark(stored: unknown, istrystate?: unknown, tryTypes?: readonly TryType[]): OrderTypeReading {
-  const r = text(stored)
+  // Remarks saved by older clients may carry CRLF line ends.
+  const r = text(stored).replace(/\r\n?/g, '\n')
   const br = r.indexOf('\n')
   let first = br >= 0 ? r.slice(0, br) : r
   let suffix = br >= 0 ? readSuffix(r.slice(br + 1)) : undefined
-  if (br < 0 && (suffix = readSuffix(r))) first = ''
+  // An empty remark: the suffix is the first line itself.
+  if (!suffix && (suffix = readSuffix(first))) first = ''
 
   if (!suffix) {
     const flag = typeof istrystate === 'string' ? Number(istrystate) : istrystate

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FOOTER_DONE, FOOTER_EMPTY, FOOTER_LOADING, PagedList, type PageReply } from './pagedList'
+import { FOOTER_DONE, FOOTER_EMPTY, FOOTER_FAILED, FOOTER_OFFLINE, FOOTER_LOADING, PagedList, type PageReply } from './pagedList'
 
 type Row = { id: number }
 
@@ -112,8 +112,9 @@ describe('paging', () => {
     expect(list.loaded).toBe(true)
     list.loaded = false
     await list.next()
+    // A page whose data is no list leaves the rows and the count as they were.
     expect(ids(list)).toEqual([1, 2])
-    expect(list.count).toBe(0)
+    expect(list.count).toBe(2)
   })
 })
 
@@ -143,8 +144,19 @@ describe('failures', () => {
     expect(ids(list)).toEqual([1, 2, 3, 4])
   })
 
-  it('a failed first page ends with "暂无相关数据", not "加载中..."', async () => {
-    const list = new PagedList<Row>({ pageSize: 2, fetch: () => Promise.reject(undefined) })
+  it.each([
+    ['no response', { errMsg: 'request:fail' }, FOOTER_OFFLINE],
+    ['a refusal', { code: 1, msg: '无权限' }, FOOTER_FAILED],
+    ['a rejection without a record', undefined, FOOTER_FAILED],
+  ])('a failed load (%s) says so in the footer, never "暂无相关数据"; the next load clears it', async (_n, failure, footer) => {
+    let fail = true
+    const list = new PagedList<Row>({
+      pageSize: 2,
+      fetch: () => (fail ? Promise.reject(failure) : Promise.resolve({ data: [], count: 0 })),
+    })
+    await list.load(1)
+    expect(list.footer).toBe(footer)
+    fail = false
     await list.load(1)
     expect(list.footer).toBe(FOOTER_EMPTY)
   })

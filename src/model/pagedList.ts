@@ -1,3 +1,4 @@
+import { count, records } from './read'
 // A server list loaded page by page: page 1 replaces the rows, later pages append,
 // and the list is complete once it holds `count` rows.
 
@@ -13,6 +14,9 @@ export type PageFailure = { msg?: unknown; [k: string]: unknown }
 export const FOOTER_LOADING = '加载中...'
 export const FOOTER_EMPTY = '暂无相关数据'
 export const FOOTER_DONE = '没有更多数据了'
+/** Footers of a failed load: no response at all, or a refusal. */
+export const FOOTER_OFFLINE = '网络异常，请检查网络后重试'
+export const FOOTER_FAILED = '加载失败'
 
 export type PageFetch = (page: number, limit: number) => Promise<PageReply>
 
@@ -26,15 +30,6 @@ export interface PagedListOptions {
   onSettle?: () => void
 }
 
-function countOf(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
-
-function rowsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object') : []
-}
-
 export class PagedList<T = any> {
   /** The last page whose rows were taken. */
   currentPage = 1
@@ -44,6 +39,8 @@ export class PagedList<T = any> {
   dataList: T[] = []
   /** All rows the server reported for the current filter. */
   count = 0
+  /** The newest load failed: the footer says so instead of "暂无相关数据". */
+  failed: '' | 'offline' | 'refused' = ''
   readonly pageSize: number
 
   private readonly fetch: PageFetch
@@ -97,6 +94,8 @@ export class PagedList<T = any> {
   /** Footer text under the list; "" when none shows. */
   get footer(): string {
     if (this.loading) return FOOTER_LOADING
+    if (this.failed === 'offline') return FOOTER_OFFLINE
+    if (this.failed === 'refused') return FOOTER_FAILED
     if (this.dataList.length === 0) return FOOTER_EMPTY
     if (this.loaded) return FOOTER_DONE
     return ''
@@ -121,21 +120,27 @@ export class PagedList<T = any> {
       this.loaded = false
     }
     this.loading = true
+    this.failed = ''
     let reply: PageReply
     try {
       reply = await this.fetch(page, this.pageSize)
     } catch (failure) {
       if (ticket !== this.seq) return
       this.loading = false
+      // A failure record without a response carries the platform's errMsg and no msg.
+      const f = (failure && typeof failure === 'object' ? failure : {}) as PageFailure
+      this.failed = 'errMsg' in f && !('msg' in f) ? 'offline' : 'refused'
       this.onSettle?.()
-      this.onFailure?.((failure && typeof failure === 'object' ? failure : {}) as PageFailure)
+      this.onFailure?.(f)
       return
     }
     if (ticket !== this.seq) return
     this.loading = false
     this.onSettle?.()
-    this.count = countOf(reply?.count)
-    const rows = rowsOf<T>(reply?.data)
+    // A reply without a list of rows says nothing about the list: it stays as it was.
+    if (!Array.isArray(reply?.data)) return
+    this.count = count(reply?.count)
+    const rows = records<T>(reply?.data)
     if (replace) {
       this.dataList = rows
       this.currentPage = 1

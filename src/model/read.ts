@@ -15,6 +15,11 @@ export function text(v: unknown): string {
   return ''
 }
 
+/** A string as it is; anything else, numbers too, "" (for stored texts a number never stands for). */
+export function str(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 /** The plain records of a list; anything but a list gives []. */
 export function records<T = Rec>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []

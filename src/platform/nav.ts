@@ -21,6 +21,8 @@ export interface PageLike {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /** The system back key: true when the page handled it (closed a layer of its own). */
+  onBackPress?(): boolean
 }
 
 export interface StackEntry {

@@ -99,6 +99,8 @@ export class Ui {
   }
 
   showModal(o: ModalOptions): Promise<ModalResult> {
+    // Only one dialog shows: one it replaces counts as cancelled, so its caller settles.
+    this.modal?.resolve({ confirm: false, cancel: true })
     return new Promise((resolve) => {
       this.modal = {
         title: o.title ?? '',

@@ -4,7 +4,9 @@
  * vitest fake timers (`vi.useFakeTimers()`), then `await t.wait(ms)`.
  */
 import { vi } from 'vitest'
-import { createAppContext, type AppRoot } from '../core/app'
+import { afterEach, beforeEach } from 'vitest'
+import { createAppContext, type AppRoot, type PageLoader } from '../core/app'
+import { SETTLE_DELAY } from '../core/request'
 import type { AppContext } from '../core/context'
 import { pageLoader } from '../core/pageModules'
 import { readSettings, type Settings } from '../core/settings'
@@ -204,9 +206,18 @@ export interface TestApp {
   path(): string
   /** Advances fake timers and lets promises settle. */
   wait(ms?: number): Promise<void>
+  /** Lets every call answered so far reach its caller (the request layer's 100 ms). */
+  settle(): Promise<void>
 }
 
-export function createTestApp(o: { env?: Record<string, string>; storage?: Record<string, unknown> } = {}): TestApp {
+export interface TestAppOptions {
+  env?: Record<string, string>
+  storage?: Record<string, unknown>
+  /** Loads page modules; the app's own by default. */
+  loader?: PageLoader
+}
+
+export function createTestApp(o: TestAppOptions = {}): TestApp {
   const settings = readSettings(
     { VITE_REVIEW_PHONE: '13800000000', VITE_REVIEW_CODE: '1234', VITE_REVIEW_VERIFICATION: '123456', ...(o.env ?? {}) },
     TEST_ORIGIN,
@@ -222,7 +233,7 @@ export function createTestApp(o: { env?: Record<string, string>; storage?: Recor
     warn: (...a: unknown[]) => logs.push(a),
     error: (...a: unknown[]) => logs.push(a),
   }
-  const { ctx, app } = createAppContext({ storage, http, device, ui, log, settings }, pageLoader)
+  const { ctx, app } = createAppContext({ storage, http, device, ui, log, settings }, o.loader ?? pageLoader)
   const t: TestApp = {
     ctx,
     app,
@@ -250,6 +261,33 @@ export function createTestApp(o: { env?: Record<string, string>; storage?: Recor
       else await new Promise((r) => setTimeout(r, ms))
       await ctx.nav.idle()
     },
+    settle() {
+      return t.wait(SETTLE_DELAY)
+    },
   }
   return t
+}
+
+/**
+ * A fresh test app with fake timers for every test of the file: `const t = useTestApp()`
+ * at the top of a describe or file, then `t.open(...)`, `t.http.on(...)` in the tests.
+ * Options may be a function, read anew for each test.
+ */
+export function useTestApp(options: TestAppOptions | (() => TestAppOptions) = {}): TestApp {
+  let current: TestApp | null = null
+  beforeEach(() => {
+    vi.useFakeTimers()
+    current = createTestApp(typeof options === 'function' ? options() : options)
+  })
+  afterEach(() => {
+    current = null
+    vi.useRealTimers()
+  })
+  return new Proxy({} as TestApp, {
+    get(_target, key) {
+      if (!current) throw new Error('useTestApp: the app exists only inside a test')
+      const v = (current as any)[key]
+      return typeof v === 'function' ? v.bind(current) : v
+    },
+  })
 }

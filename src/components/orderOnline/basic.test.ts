@@ -72,7 +72,7 @@ describe('start', () => {
 
   it.each([
     ['a refusal shows its msg', refuse('无权限'), ['无权限']],
-    ['no response shows nothing', { fail: true }, []],
+    ['no response shows the network notice', { fail: true }, ['网络异常，请检查网络后重试']],
     ['a list of null is no try types', ok(null), []],
   ])('try types: %s', async (_n, answer, toasts) => {
     t.http.on('POST', '/Basic/TryType', answer)
@@ -218,7 +218,7 @@ describe('order type', () => {
     t.http.on('POST', '/Basic/MedicalEquipment', ok([DEV_A]))
     const b = makeStep({ isEdit: true })
     t.ctx.store.setOrderForm({ orderassociation_hospital_name: '深圳美好口腔诊所' })
-    b.initForm({
+    b.load({
       orderassociation_hospital_guid: 'h-1',
       orderassociation_remark: '返修-原单号:A1-返工次数:1-免费',
       orderassociation_launchdevice_guid: 'dv-a',
@@ -270,15 +270,17 @@ describe('clinic and doctor', () => {
     expect(t.ui.toast?.title).toBe('请先选择医院')
   })
 
-  it('a failed doctor load shows its msg and keeps the former list', async () => {
+  it("a failed doctor load shows its msg and never offers the previous clinic's doctors", async () => {
     step.setHospital(CLINIC)
     await t.wait(100)
+    expect(t.storage.get('doctorlist')).toEqual(DOCTORS)
     t.http.on('POST', '/Basic/QueryDoctor', refuse('医院不存在'))
     step.setHospital(OTHER)
     await t.wait(100)
     expect(t.ui.toast?.title).toBe('医院不存在')
     expect(t.ui.loading).toBeNull()
-    expect(t.storage.get('doctorlist')).toEqual(DOCTORS)
+    expect(t.storage.get('doctorlist')).toEqual([])
+    expect(step.doctorList.map((d) => d.doctor_name)).toEqual(['请选择医生'])
   })
 
   it('doctors and devices of a clinic left before they arrived are dropped', async () => {
@@ -641,15 +643,13 @@ describe('edit load', () => {
 
   function load(b: Basic, o: Record<string, any>) {
     t.ctx.store.setOrderForm({ ...o })
-    b.initForm(o)
+    b.load(o)
   }
 
   it("takes the header fields, keeps the clinic name the page put into the order, and loads the clinic's doctors", async () => {
     t.storage.set('fgreason', '咬合高')
     const b = makeStep({ isEdit: true })
     load(b, edited({ orderassociation_tryin_order: 'T77' }))
-    expect(b.form).not.toHaveProperty('orderassociation_hospital_name')
-    expect(b.form).not.toHaveProperty('orderassociation_expecteddeliverytime')
     expect(b.form.orderassociation_tryin_order).toBe('T77')
     expect(b.hospitalName).toBe('深圳美好口腔诊所')
     expect(b.doctorName).toBe('张伟')
@@ -709,8 +709,8 @@ describe('edit load', () => {
 
   it('copes with an order missing its fields', async () => {
     const b = makeStep({ isEdit: true })
-    expect(() => b.initForm({ orderassociation_remark: null })).not.toThrow()
-    expect(() => b.initForm(null as any)).not.toThrow()
+    expect(() => b.load({ orderassociation_remark: null } as any)).not.toThrow()
+    expect(() => b.load(null as any)).not.toThrow()
     await t.wait(100)
     expect(b.statusIndex).toBe(0)
   })

@@ -4,6 +4,9 @@ import { Component } from '../../core/page'
 import type { Failure } from '../../core/request'
 import { readOrderTypeRemark, ReworkState, TryState, type OrderForm, type TryType } from '../../model/order'
 import { parseToothPosition } from '../../model/tooth'
+import { isRecord, records, text } from '../../model/read'
+import type { OrderStep } from '../../model/orderDraft'
+import { K } from '../../core/storageKeys'
 
 /** A device the laboratory has placed at a clinic (an intraoral scanner). */
 export interface LaunchDevice {
@@ -63,18 +66,6 @@ export function ageFromInput(input: string): number | string {
   return Number.isNaN(n) ? t : n
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
 function isIndex(v: unknown, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max
 }
@@ -123,14 +114,13 @@ function sourceGender(v: unknown): number {
 }
 
 /** The basic information step: order type, try-in, clinic, doctor, patient, number and device. */
-export class Basic extends Component {
+export class Basic extends Component implements OrderStep {
   // Set by the order page.
   kslayout = false
   digital = false
   isEdit = false
   events: BasicEvents = {}
 
-  form: OrderForm = startForm()
   /** Texts of the input fields as typed; the form holds them trimmed. */
   inputs = { ordernumber: '', patient: '', age: '', ontimereason: '', remark: '' }
 
@@ -154,6 +144,11 @@ export class Basic extends Component {
   private pendingTryMatch: { remark: unknown; istrystate: unknown } | null = null
 
   // --- what the view shows -------------------------------------------------
+
+  /** The order being written; this step's fields are its header. */
+  get form(): OrderForm {
+    return this.draft.form
+  }
 
   /** The clinic and doctor rows read the order being written, which an edit load fills. */
   get hospitalName(): string {
@@ -198,29 +193,28 @@ export class Basic extends Component {
       (reply) => {
         this.tryTypes = records<TryType>(reply.data)
         this.tryTypesLoaded = true
-        this.storage.set('TryTypeArray', this.tryTypes)
+        this.storage.set(K.TryTypeArray, this.tryTypes)
         this.matchPendingTryType()
       },
       (err: Failure) => this.toast(err?.msg),
     )
-    this.storage.set('reworkstate', 0)
-    this.storage.set('trytypestateindex', 0)
-    this.storage.set('trytypeindex', 0)
-    this.form.orderassociation_hospital_name = HOSPITAL_PROMPT
-    this.commit()
+    this.draft.setType({ reworkState: 0, tryState: 0, tryTypeIndex: 0 })
+    this.draft.patch(startForm())
   }
+
+  /** The step keeps nothing of its own that a type change would invalidate. */
+  reset(): void {}
 
   /** Once on screen: an intraoral-scan order lists the devices of the clinic in storage. */
   ready(): void {
     if (!this.digital) return
-    this.getEquipment('', (list) => {
+    this.utils.getEquipment('', (list) => {
       const devices = records<LaunchDevice>(list)
       this.deviceList = [DEVICE_HEADING, ...devices]
       if (devices.length === 1) {
         this.showDevice(devices[0])
         this.deviceIndex = 1
-        this.form.orderassociation_launchdevice_guid = text(devices[0].launchdevice_guid)
-        this.commit()
+        this.draft.patch({ orderassociation_launchdevice_guid: text(devices[0].launchdevice_guid) })
       }
     })
   }
@@ -236,33 +230,30 @@ export class Basic extends Component {
       this.resetType()
     }
     this.statusIndex = k
-    this.form.orderassociation_istrystate = k === ReworkState.TryIn ? 1 : 0
-    this.storage.set('reworkstate', k)
-    this.commit()
+    this.draft.setType({ reworkState: k })
+    this.draft.patch({ orderassociation_istrystate: k === ReworkState.TryIn ? 1 : 0 })
   }
 
   setTryState(i: number): void {
     if (!isIndex(i, 2)) return
     this.trytypestateindex = i
-    this.storage.set('trytypestateindex', i)
+    this.draft.setType({ tryState: i })
   }
 
   setTryType(i: number): void {
     if (!isIndex(i, Math.max(0, this.tryTypes.length - 1))) return
     this.trytypeindex = i
-    this.storage.set('trytypeindex', i)
+    this.draft.setType({ tryTypeIndex: i })
   }
 
   /** Leaving a repair or remake: what came from the source order goes. */
   private resetType(): void {
-    const f = this.form
     // An edited order's clinic and device are fixed on screen and cannot be chosen again.
     if (!this.isEdit) {
-      f.orderassociation_hospital_name = ''
-      f.orderassociation_hospital_guid = ''
+      this.draft.patch({ orderassociation_hospital_name: '', orderassociation_hospital_guid: '' })
       this.clearDevice()
     }
-    Object.assign(f, {
+    this.draft.patch({
       orderassociation_doctor_name: '',
       orderassociation_doctor_guid: '',
       orderassociation_doctor_habit: '',
@@ -275,21 +266,14 @@ export class Basic extends Component {
       orderassociation_ontimereason: '',
       orderassociation_isontime: 0,
       orderassociation_istrystate: 0,
-    })
-    // The source order's design pieces would otherwise be sent with the new order.
-    this.reworkReason = ''
-    this.storage.set('systemrequirements', [])
-    this.storage.set('specialremark', [])
-    this.storage.set('designstr', '')
-    this.storage.set('fgreason', '')
-    this.syncInputs()
-    this.store.setOrderForm({
-      ...this.store.state.orderForm,
-      ...this.form,
+      // The source order's design pieces would otherwise be sent with the new order.
       orderassociation_designrequirements: '',
       orderassociation_attachedfilejson: '',
       attachment: [],
     })
+    this.reworkReason = ''
+    this.draft.setDesign({ systemRequirements: [], specialRemarks: [], designStr: '', reworkReason: '' })
+    this.syncInputs()
   }
 
   // --- clinic, doctor, source orders ------------------------------------------
@@ -297,24 +281,21 @@ export class Basic extends Component {
   setHospital(row: HospitalRow): void {
     if (!isRecord(row)) return
     const guid = text(row.hospital_guid)
-    this.storage.set('hospital_region', row.hospital_region ?? null)
-    this.storage.set('hospital_isdoctordelimit', row.hospital_isdoctordelimit ?? null)
     if (guid !== text(this.form.orderassociation_hospital_guid)) this.clearDevice()
-    this.form.orderassociation_hospital_name = text(row.hospital_name)
-    this.form.orderassociation_hospital_guid = guid
-    this.storage.set('hospital_Guid', guid)
-    this.form.orderassociation_doctor_name = DOCTOR_NONE
-    this.form.orderassociation_doctor_guid = ''
-    this.commit()
+    this.draft.setClinic({ guid, region: row.hospital_region, doctorDelimit: row.hospital_isdoctordelimit })
+    this.draft.patch({
+      orderassociation_hospital_name: text(row.hospital_name),
+      orderassociation_hospital_guid: guid,
+      orderassociation_doctor_name: DOCTOR_NONE,
+      orderassociation_doctor_guid: '',
+    })
     this.loadDoctors(guid)
     if (this.digital) this.lookupDevice('')
   }
 
   setDoctor(doctor: DoctorRow): void {
     if (!isRecord(doctor)) return
-    this.form.orderassociation_doctor_guid = text(doctor.doctor_guid)
-    this.form.orderassociation_doctor_name = text(doctor.doctor_name)
-    this.commit()
+    this.draft.patch({ orderassociation_doctor_guid: text(doctor.doctor_guid), orderassociation_doctor_name: text(doctor.doctor_name) })
   }
 
   /** A repair or remake takes clinic, doctor, patient and lines from its source order. */
@@ -329,23 +310,23 @@ export class Basic extends Component {
 
   private takeSource(row: Record<string, any>, tryin: boolean): void {
     if (!isRecord(row)) return
-    const f = this.form
     const guid = text(row.orderassociation_hospital_guid)
-    if (guid !== text(f.orderassociation_hospital_guid)) this.clearDevice()
-    f.orderassociation_hospital_name = text(row.orderassociation_hospital_name)
-    f.orderassociation_hospital_guid = guid
-    this.storage.set('hospital_Guid', guid)
+    if (guid !== text(this.form.orderassociation_hospital_guid)) this.clearDevice()
     // The previous clinic's delivery time and doctor rule do not apply to this one.
-    this.storage.set('hospital_region', row.hospital_region ?? null)
-    this.storage.set('hospital_isdoctordelimit', row.hospital_isdoctordelimit ?? null)
-    if (tryin) f.orderassociation_tryin_order = text(row.orderassociation_ordernumber)
-    else f.orderassociation_rework_order = text(row.orderassociation_ordernumber)
-    f.orderassociation_patient = text(row.orderassociation_patient)
-    f.orderassociation_patient_age = sourceAge(row.orderassociation_patient_age)
-    f.orderassociation_patient_gender = sourceGender(row.orderassociation_patient_gender)
-    f.orderassociation_remark = ''
-    f.orderassociation_doctor_name = text(row.orderassociation_doctor_name)
-    f.orderassociation_doctor_guid = text(row.orderassociation_doctor_guid)
+    this.draft.setClinic({ guid, region: row.hospital_region, doctorDelimit: row.hospital_isdoctordelimit })
+    const number = text(row.orderassociation_ordernumber)
+    const header: Partial<OrderForm> = {
+      orderassociation_hospital_name: text(row.orderassociation_hospital_name),
+      orderassociation_hospital_guid: guid,
+      orderassociation_patient: text(row.orderassociation_patient),
+      orderassociation_patient_age: sourceAge(row.orderassociation_patient_age),
+      orderassociation_patient_gender: sourceGender(row.orderassociation_patient_gender),
+      orderassociation_remark: '',
+      orderassociation_doctor_name: text(row.orderassociation_doctor_name),
+      orderassociation_doctor_guid: text(row.orderassociation_doctor_guid),
+    }
+    if (tryin) header.orderassociation_tryin_order = number
+    else header.orderassociation_rework_order = number
 
     // Prepared in the row itself: the product step gets the same lines next.
     const lines = records<Record<string, any>>(row.orderdetail)
@@ -355,8 +336,8 @@ export class Basic extends Component {
     }
     row.orderdetail = lines
 
+    this.draft.patch({ ...header, orderDetail: lines as any })
     this.syncInputs()
-    this.store.setOrderForm({ ...this.store.state.orderForm, ...this.form, orderDetail: lines as any })
     this.loadDoctors(guid).then((loaded) => {
       if (tryin && loaded && text(this.form.orderassociation_hospital_guid) === guid) this.matchDoctorByName()
     })
@@ -370,65 +351,51 @@ export class Basic extends Component {
     const name = text(this.form.orderassociation_doctor_name)
     const hit = rows.find((d) => text(d.doctor_name) === name)
     if (!hit) return
-    this.form.orderassociation_doctor_guid = text(hit.doctor_guid)
-    this.commit()
+    this.draft.patch({ orderassociation_doctor_guid: text(hit.doctor_guid) })
   }
 
   /** Loads the clinic's doctors; settles true when they arrived. */
   private loadDoctors(guid: string): Promise<boolean> {
-    if (guid === '') {
-      // No clinic: no doctors, rather than the list of the clinic chosen before.
-      this.storage.set('doctorlist', [])
-      this.doctorList = [DOCTOR_HEADING]
-      return Promise.resolve(false)
-    }
-    this.loading('加载中')
-    return this.post('/Basic/QueryDoctor', { hospital_Guid: guid, type: 4 }).then(
-      (reply) => {
-        this.ui.hideLoading()
-        // The clinic changed while this was under way: its doctors are not the order's.
-        if (text(this.form.orderassociation_hospital_guid) !== guid) return false
-        const rows = records<DoctorRow>(reply.data)
-        this.storage.set('doctorlist', rows)
-        this.doctorList = [DOCTOR_HEADING, ...rows]
-        return true
-      },
-      (err: Failure) => {
-        this.ui.hideLoading()
-        this.toast(err?.msg)
-        return false
-      },
-    )
+    // The previous clinic's doctors go first, so a failed load never offers them.
+    this.draft.setDoctors([])
+    this.doctorList = [DOCTOR_HEADING]
+    if (guid === '') return Promise.resolve(false)
+    return this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: guid, type: 4 })).then((reply) => {
+      // The clinic changed while this was under way: its doctors are not the order's.
+      if (!reply || text(this.form.orderassociation_hospital_guid) !== guid) return false
+      const rows = records<DoctorRow>(reply.data)
+      this.draft.setDoctors(rows)
+      this.doctorList = [DOCTOR_HEADING, ...rows]
+      return true
+    })
   }
 
   // --- edit load and order number -----------------------------------------------
 
-  initForm(order: Record<string, any>): void {
+  /** A stored order being edited: its header fields, type and try-in state, device and doctors. */
+  load(order: OrderForm): void {
     if (!isRecord(order)) return
     const form: Record<string, unknown> = {}
-    for (const k of EDIT_FIELDS) if (k in order && order[k] !== undefined) form[k] = order[k]
-    this.form = form as OrderForm
+    for (const k of EDIT_FIELDS) if (k in order && (order as any)[k] !== undefined) form[k] = (order as any)[k]
 
-    const reason = this.storage.get('fgreason')
-    if (typeof reason === 'string' && reason !== '') this.reworkReason = reason
+    const reason = this.draft.design.reworkReason
+    if (reason !== '') this.reworkReason = reason
 
     const stored = order.orderassociation_remark
     const reading = readOrderTypeRemark(stored, form.orderassociation_istrystate, this.tryTypesLoaded ? this.tryTypes : undefined)
     this.statusIndex = reading.reworkState
-    this.storage.set('reworkstate', reading.reworkState)
+    this.draft.setType({ reworkState: reading.reworkState })
     if (reading.reworkState === ReworkState.TryIn) {
       this.trytypestateindex = reading.tryState
-      this.storage.set('trytypestateindex', reading.tryState)
+      this.draft.setType({ tryState: reading.tryState })
       if (reading.tryTypeIndex !== undefined) {
         this.trytypeindex = reading.tryTypeIndex
-        this.storage.set('trytypeindex', reading.tryTypeIndex)
+        this.draft.setType({ tryTypeIndex: reading.tryTypeIndex })
       }
       if (!this.tryTypesLoaded) this.pendingTryMatch = { remark: stored, istrystate: form.orderassociation_istrystate }
     }
-    this.form.orderassociation_remark = reading.remark
-
+    this.draft.patch({ ...form, orderassociation_remark: reading.remark })
     this.syncInputs()
-    this.commit()
     const deviceGuid = text(this.form.orderassociation_launchdevice_guid)
     if (deviceGuid !== '') this.lookupDevice(deviceGuid)
     this.loadDoctors(text(this.form.orderassociation_hospital_guid))
@@ -442,57 +409,50 @@ export class Basic extends Component {
     const reading = readOrderTypeRemark(p.remark, p.istrystate, this.tryTypes)
     if (reading.tryTypeIndex === undefined) return
     this.trytypeindex = reading.tryTypeIndex
-    this.storage.set('trytypeindex', reading.tryTypeIndex)
+    this.draft.setType({ tryTypeIndex: reading.tryTypeIndex })
   }
 
   setno(no: unknown): void {
-    this.form.orderassociation_ordernumber = text(no)
+    this.draft.patch({ orderassociation_ordernumber: text(no) })
     this.syncInputs()
-    this.commit()
   }
 
   // --- fields ----------------------------------------------------------------
 
   setOrderNumber(v: string): void {
     this.inputs.ordernumber = String(v ?? '')
-    this.form.orderassociation_ordernumber = this.inputs.ordernumber.trim()
-    this.commit()
+    this.draft.patch({ orderassociation_ordernumber: this.inputs.ordernumber.trim() })
   }
 
   setPatient(v: string): void {
     this.inputs.patient = String(v ?? '')
-    this.form.orderassociation_patient = this.inputs.patient.trim()
-    this.commit()
+    this.draft.patch({ orderassociation_patient: this.inputs.patient.trim() })
   }
 
   setAge(v: string): void {
     this.inputs.age = String(v ?? '')
-    this.form.orderassociation_patient_age = ageFromInput(this.inputs.age)
-    this.commit()
+    this.draft.patch({ orderassociation_patient_age: ageFromInput(this.inputs.age) })
   }
 
   setGender(g: number): void {
     if (g !== 0 && g !== 1) return
-    this.form.orderassociation_patient_gender = g
-    this.commit()
+    this.draft.patch({ orderassociation_patient_gender: g })
   }
 
   setOntimeReason(v: string): void {
     this.inputs.ontimereason = String(v ?? '')
-    this.form.orderassociation_ontimereason = this.inputs.ontimereason.trim()
-    this.commit()
+    this.draft.patch({ orderassociation_ontimereason: this.inputs.ontimereason.trim() })
   }
 
   setRemark(v: string): void {
     this.inputs.remark = String(v ?? '')
-    this.form.orderassociation_remark = this.inputs.remark.trim()
-    this.commit()
+    this.draft.patch({ orderassociation_remark: this.inputs.remark.trim() })
   }
 
   /** Kept as typed, for the design text. */
   setReworkReason(v: string): void {
     this.reworkReason = String(v ?? '')
-    this.storage.set('fgreason', this.reworkReason)
+    this.draft.setDesign({ reworkReason: this.reworkReason })
   }
 
   isGender(g: number): boolean {
@@ -514,7 +474,7 @@ export class Basic extends Component {
 
   openHospital(): void {
     if (this.isEdit) return
-    this.storage.set('lineguid', '')
+    this.storage.set(K.lineguid, '')
     this.nav.open('/pages/orderOnline/filterHospital?type=0')
   }
 
@@ -550,8 +510,7 @@ export class Basic extends Component {
     if (!isIndex(i, this.deviceList.length - 1) || !entry) return
     this.deviceIndex = i
     this.showDevice(entry)
-    this.form.orderassociation_launchdevice_guid = text(entry.launchdevice_guid)
-    this.commit()
+    this.draft.patch({ orderassociation_launchdevice_guid: text(entry.launchdevice_guid) })
   }
 
   async scanEquipment(): Promise<void> {
@@ -565,7 +524,7 @@ export class Basic extends Component {
     // A web address is some other code, not a device label.
     if (scanned.includes('http')) return
     this.ui.showLoading({ title: '正在查找设备', mask: true })
-    this.getEquipment(scanned, (list) => {
+    this.utils.getEquipment(scanned, (list) => {
       this.ui.hideLoading()
       const devices = records<LaunchDevice>(list)
       if (devices.length === 0) {
@@ -573,8 +532,7 @@ export class Basic extends Component {
         return
       }
       this.showDevice(devices[0])
-      this.form.orderassociation_launchdevice_guid = text(devices[0].launchdevice_guid)
-      this.commit()
+      this.draft.patch({ orderassociation_launchdevice_guid: text(devices[0].launchdevice_guid) })
     })
   }
 
@@ -586,9 +544,8 @@ export class Basic extends Component {
     } catch {
       return
     }
-    this.form.orderassociation_ordernumber = orderNumberFromScan(scanned)
+    this.draft.patch({ orderassociation_ordernumber: orderNumberFromScan(scanned) })
     this.syncInputs()
-    this.commit()
   }
 
   private scan() {
@@ -608,8 +565,7 @@ export class Basic extends Component {
         this.deviceList = [DEVICE_HEADING, ...devices]
         if (devices.length === 1) {
           this.deviceIndex = 1
-          this.form.orderassociation_launchdevice_guid = text(devices[0].launchdevice_guid)
-          this.commit()
+          this.draft.patch({ orderassociation_launchdevice_guid: text(devices[0].launchdevice_guid) })
         }
       },
       (err: Failure) => this.toast(err?.msg),
@@ -625,7 +581,7 @@ export class Basic extends Component {
   private clearDevice(): void {
     this.deviceList = [DEVICE_HEADING]
     this.deviceIndex = 0
-    this.form.orderassociation_launchdevice_guid = ''
+    if (text(this.form.orderassociation_launchdevice_guid) !== '') this.draft.patch({ orderassociation_launchdevice_guid: '' })
     if (Object.keys(this.equipment).length > 0) this.showDevice({})
   }
 
@@ -641,10 +597,5 @@ export class Basic extends Component {
       ontimereason: text(f.orderassociation_ontimereason),
       remark: text(f.orderassociation_remark),
     }
-  }
-
-  /** The order being written, with every field of this step's form laid over it. */
-  private commit(): void {
-    this.store.setOrderForm({ ...this.store.state.orderForm, ...this.form })
   }
 }

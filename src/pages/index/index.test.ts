@@ -124,8 +124,8 @@ describe('full reload', () => {
     ;(t.top() as Index).onPullDownRefresh()
     await t.wait(100)
     expect(t.storage.get('Reworkrate')).toEqual(before)
-    // A failure without a response has no msg: nothing to show.
-    expect(t.ui.toastLog).toEqual([])
+    // A failure without a response has no msg: only the network notice shows.
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
   })
 
   it('one loading indicator for the page: shown by the loaders, hidden by the first to settle', async () => {

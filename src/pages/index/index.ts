@@ -4,6 +4,7 @@ import type { AppContext } from '../../core/context'
 import type { Failure } from '../../core/request'
 import { CustomerAnalysisLoaders } from '../../core/customerLoaders'
 import { checkUpgrade, newUpgradeState, type UpgradeState } from '../../core/upgrade'
+import { K } from '../../core/storageKeys'
 
 export const SALE_TYPES = ['按收模时间统计', '按发货时间统计']
 
@@ -93,13 +94,13 @@ export default class Index extends Page {
   override onLoad(): void {
     this.showShareMenu()
     if (!signInGuard(this.ctx, 500)) return
-    this.storage.set('isindexrefresh', 1)
+    this.storage.set(K.isindexrefresh, 1)
   }
 
   override onShow(): void {
     void checkUpgrade(this.ctx, this.upgrade)
-    if (this.storage.get('isindexrefresh') == 1) {
-      this.storage.set('isindexrefresh', 0)
+    if (this.storage.get(K.isindexrefresh) == 1) {
+      this.storage.set(K.isindexrefresh, 0)
       this.reloadAll()
     }
   }

@@ -183,28 +183,36 @@ describe('token request', () => {
     expect(t.path()).toBe('pages/login/login')
   })
 
-  it('an empty factory list sends nothing on confirm', async () => {
+  it.each([
+    ['an empty list with a msg', { body: { code: 0, msg: '该手机号未绑定工厂', data: [] } }, '该手机号未绑定工厂'],
+    ['an empty list without msg', ok([]), '未查询到工厂信息'],
+    ['a data list of null', ok(null), '未查询到工厂信息'],
+    ['rows without a key', ok([{ user_Belonging: '一厂' }, null]), '未查询到工厂信息'],
+  ])('%s opens no empty factory choice: it says why and the page stays usable', async (_n, answer, toast) => {
     page.setPhone('13900000001')
     page.setCode('1111')
     page.bindcheck(true)
-    t.http.on('POST', '/Login/Factory', ok([]))
+    t.http.on('POST', '/Login/Factory', answer)
+    page.loginAction()
+    await t.wait(100)
+    expect(page.showFactories).toBe(false)
+    expect(t.ui.toast?.title).toBe(toast)
+    // Usable: the next tap asks again.
+    t.http.on('POST', '/Login/Factory', ok(FACTORIES))
     page.loginAction()
     await t.wait(100)
     expect(page.showFactories).toBe(true)
-    page.confirmHospital()
-    await t.wait(100)
-    expect(t.http.calls('/Login/RequestToken')).toHaveLength(0)
-    expect(t.ui.loading).toBeNull()
   })
 
-  it('a data list of null is an empty choice, not a crash', async () => {
-    page.setPhone('13900000001')
-    page.setCode('1111')
-    page.bindcheck(true)
-    t.http.on('POST', '/Login/Factory', ok(null))
-    page.loginAction()
-    await t.wait(100)
-    expect(page.factoryList).toEqual([])
+  it('the factory choice closes on its mask or the back key', async () => {
+    await toFactoryChoice()
+    expect(page.onBackPress()).toBe(true)
+    expect(page.showFactories).toBe(false)
+    expect(page.onBackPress()).toBe(false)
+    await toFactoryChoice()
+    page.closeFactories()
+    expect(page.showFactories).toBe(false)
+    expect(t.storage.get('AuthToken')).toBe('')
   })
 })
 

@@ -1,5 +1,7 @@
 import { Page } from '../../core/page'
 import type { Failure } from '../../core/request'
+import { records, text } from '../../model/read'
+import { K } from '../../core/storageKeys'
 
 export interface FactoryAccount {
   key: string
@@ -21,6 +23,7 @@ export interface UserInfo {
 }
 
 export const COUNTDOWN_SECONDS = 60
+export const NO_FACTORY = '未查询到工厂信息'
 
 /** A factory account as it may be stored: never with its secret. */
 export function withoutSecret(f: FactoryAccount): FactoryAccount {
@@ -46,7 +49,7 @@ export default class Login extends Page {
 
   override onLoad(): void {
     this.device.setFullScreen(true)
-    this.storage.set('isindexrefresh', 1)
+    this.storage.set(K.isindexrefresh, 1)
   }
 
   override onHide(): void {
@@ -113,6 +116,17 @@ export default class Login extends Page {
     }, 1000)
   }
 
+  /** A tap on the factory choice's mask, or the back key, closes it. */
+  closeFactories(): void {
+    this.showFactories = false
+  }
+
+  override onBackPress(): boolean {
+    if (!this.showFactories) return false
+    this.closeFactories()
+    return true
+  }
+
   loginAction(): void {
     if (this.phone.length < 11) return this.toast('请输入11位手机号码')
     if (!this.code) return this.toast('请输入验证码')
@@ -130,15 +144,22 @@ export default class Login extends Page {
       body.verification = this.code
       if (this.verifyId !== null) body.verifyID = this.verifyId
     }
-    this.post('/Login/Factory', body).then(
-      (reply) => {
-        const list = Array.isArray(reply.data) ? (reply.data as FactoryAccount[]).filter((f) => f && typeof f === 'object') : []
-        this.factoryList = list
-        this.chosen = list[0] ?? null
-        this.showFactories = true
-      },
-      (err: Failure) => this.toast(err?.msg),
-    )
+    // One factory request at a time: taps while it is under way send nothing.
+    const lock = this.lock('factory')
+    if (!lock) return
+    this.call(this.post('/Login/Factory', body), { loading: false }).then((reply) => {
+      lock.release()
+      if (!reply) return
+      const list = records<FactoryAccount>(reply.data).filter((f) => text(f.key) !== '')
+      // Nothing to choose from: say why and leave the page as it is.
+      if (list.length === 0) {
+        this.toast(text(reply.msg) || NO_FACTORY)
+        return
+      }
+      this.factoryList = list
+      this.chosen = list[0]
+      this.showFactories = true
+    })
   }
 
   hospitalChange(entry: FactoryAccount): void {
@@ -153,9 +174,12 @@ export default class Login extends Page {
     const f = this.chosen
     // Nothing to sign in to: the server named no factory for this number.
     if (!f || !this.factoryList.length) return
+    const lock = this.lock('token')
+    if (!lock) return
     this.ui.showLoading({ title: '正在登录', mask: true })
     this.post('/Login/RequestToken', { key: f.key, secret: f.secret, phone_No: f.phone_No }).then(
       (reply) => {
+        lock.release()
         const token = typeof reply.msg === 'string' ? reply.msg : ''
         const info = reply.data as UserInfo
         // A success without token or user would sign nobody in: the choice stays open.
@@ -165,16 +189,17 @@ export default class Login extends Page {
         }
         f.token = token
         f.userInfo = info
-        this.storage.set('ActiveFactory', withoutSecret(f))
-        this.storage.set('UserInfo', info)
-        this.storage.set('hospital_Name', info.hospital_Name ?? '')
-        this.storage.set('hospital_Guid', info.hospital_Guid ?? '')
-        this.storage.set('AuthToken', token)
-        this.storage.set('FactoryList', this.factoryList.map(withoutSecret))
+        this.storage.set(K.ActiveFactory, withoutSecret(f))
+        this.storage.set(K.UserInfo, info)
+        this.storage.set(K.hospital_Name, info.hospital_Name ?? '')
+        this.storage.set(K.hospital_Guid, info.hospital_Guid ?? '')
+        this.storage.set(K.AuthToken, token)
+        this.storage.set(K.FactoryList, this.factoryList.map(withoutSecret))
         this.ui.hideLoading()
         this.nav.switchTab('/pages/work/work')
       },
       (err: Failure) => {
+        lock.release()
         this.ui.hideLoading()
         this.toast(err?.msg)
       },

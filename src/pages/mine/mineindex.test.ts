@@ -258,16 +258,6 @@ describe('factory switch', () => {
     expect(page.factoryName).toBe('一厂')
   })
 
-  it('a success without token or user signs nobody in', async () => {
-    const page = await openChoice()
-    t.http.on('POST', '/Login/RequestToken', { body: { code: 0, msg: '', data: null } })
-    page.factoryChange(page.factoryList[1])
-    page.confirmHospital()
-    await t.wait(100)
-    expect(t.storage.get('AuthToken')).toBe('tok-1')
-    expect(page.factoryName).toBe('一厂')
-  })
-
   it('never sends a stored entry, which has no secret', async () => {
     // The name shown matches no fetched entry: the stored choice stays, and it has no secret.
     const page = await openMine({

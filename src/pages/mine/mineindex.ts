@@ -4,13 +4,13 @@ import { resetGlobalData } from '../../core/globalData'
 import type { Failure } from '../../core/request'
 import { NETWORK_TIMEOUT } from '../../platform/http'
 import { withoutSecret, type FactoryAccount, type UserInfo } from '../login/login'
+import { K } from '../../core/storageKeys'
+import { text as textOf } from '../../model/read'
 
 export const UPLOAD_TIME = '2020-01-29'
 /** Labels with their no-break spaces, so the columns line up. */
 export const LABEL_USER = '登\u00a0\u00a0录\u00a0人:'
 export const LABEL_VERSION = '版\u00a0\u00a0本\u00a0号:'
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Factory accounts as the server sent them, keeping only records with a key. */
 function factoryList(v: unknown): FactoryAccount[] {
@@ -49,11 +49,10 @@ export default class MineIndex extends Page {
 
   override onShow(): void {
     if (!signInGuard(this.ctx, 1000)) return
-    this.showUser(this.storage.get('UserInfo'))
-    const list = this.storage.get('FactoryList')
+    this.showUser(this.storage.get(K.UserInfo))
+    const list = this.storage.get(K.FactoryList)
     this.factoryList = factoryList(list)
-    const active = this.storage.get('ActiveFactory')
-    this.choice = active && typeof active === 'object' ? active : null
+    this.choice = this.storage.get(K.ActiveFactory) as FactoryAccount | null
   }
 
   override onPullDownRefresh(): void {
@@ -102,7 +101,7 @@ export default class MineIndex extends Page {
       (reply) => {
         if (!Array.isArray(reply.data)) return
         this.routes = reply.data.map(textOf)
-        this.storage.set('linearray', this.routes)
+        this.storage.set(K.linearray, this.routes)
       },
       (err: Failure) => this.failed(err),
     )
@@ -122,7 +121,7 @@ export default class MineIndex extends Page {
 
   /** Multipart upload of the avatar with the bearer header, beside the request layer. */
   async upload(filePath: string): Promise<void> {
-    const token = this.storage.get('AuthToken')
+    const token = this.storage.get(K.AuthToken)
     try {
       await this.ctx.http.upload({
         url: this.config.baseApi + '/Basic/UpdateHeadPortrait',
@@ -138,11 +137,25 @@ export default class MineIndex extends Page {
     await this.getInfo()
   }
 
+  /** A tap on the factory choice's mask, or the back key, closes it. */
+  closeFactories(): void {
+    this.showFactories = false
+  }
+
+  override onBackPress(): boolean {
+    if (!this.showFactories) return false
+    this.closeFactories()
+    return true
+  }
+
   Switch_factory(): Promise<void> {
     // One switch at a time: a second one would race the first's token.
     if (this.switching) return Promise.resolve()
+    const lock = this.lock('factories')
+    if (!lock) return Promise.resolve()
     return this.post('/Basic/SwitchLoginHospital', {}).then(
       (reply) => {
+        lock.release()
         const list = factoryList(reply.data)
         this.factoryList = list
         const prev = this.choice
@@ -150,7 +163,10 @@ export default class MineIndex extends Page {
           list.find((f) => f.user_Belonging === this.factoryName) ?? (prev ? list.find((f) => f.key === prev.key) : undefined) ?? prev
         this.showFactories = true
       },
-      (err: Failure) => this.toast(err?.msg),
+      (err: Failure) => {
+        lock.release()
+        this.toast(err?.msg)
+      },
     )
   }
 
@@ -173,6 +189,7 @@ export default class MineIndex extends Page {
   }
 
   getToken(f: FactoryAccount): Promise<void> {
+    if (this.switching) return Promise.resolve()
     this.switching = true
     return this.post('/Login/RequestToken', { key: f.key, secret: f.secret, phone_No: f.phone_No }).then(
       (reply) => {
@@ -187,16 +204,16 @@ export default class MineIndex extends Page {
         }
         const user = info as UserInfo
         f.token = token
-        this.storage.set('ActiveFactory', withoutSecret(f))
-        this.storage.set('UserInfo', user)
-        this.storage.set('AuthToken', token)
-        this.storage.set('FactoryList', this.factoryList.map(withoutSecret))
-        this.storage.set('hospital_Name', textOf(user.hospital_Name))
-        this.storage.set('hospital_Guid', textOf(user.hospital_Guid))
+        this.storage.set(K.ActiveFactory, withoutSecret(f))
+        this.storage.set(K.UserInfo, user)
+        this.storage.set(K.AuthToken, token)
+        this.storage.set(K.FactoryList, this.factoryList.map(withoutSecret))
+        this.storage.set(K.hospital_Name, textOf(user.hospital_Name))
+        this.storage.set(K.hospital_Guid, textOf(user.hospital_Guid))
         this.choice = f
         this.showUser(user)
         this.ui.hideLoading()
-        this.storage.set('isindexrefresh', 1)
+        this.storage.set(K.isindexrefresh, 1)
         // The avatar and routes belong to the factory account: show the new one's.
         this.getInfo()
         this.getLine()
@@ -214,7 +231,7 @@ export default class MineIndex extends Page {
     } catch {
       // A failed clear leaves the token, and the user stays signed in.
     }
-    if (this.storage.get('AuthToken') !== '') return
+    if (this.storage.get(K.AuthToken) !== '') return
     resetGlobalData(this.globalData)
     this.store.reset()
     this.ui.showToast({ title: '退出登录成功!', icon: 'none', duration: 1000 })

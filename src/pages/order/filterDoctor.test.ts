@@ -96,7 +96,7 @@ describe('reload after the add page', () => {
 
   it.each([
     [refuse('医院不存在'), '医院不存在'],
-    [{ fail: true }, undefined],
+    [{ fail: true }, '网络异常，请检查网络后重试'],
   ])('a failed reload keeps the rows and shows only a msg: %j', async (answer, toast) => {
     const { page } = await setup()
     t.http.on('POST', '/Basic/QueryDoctor', answer)

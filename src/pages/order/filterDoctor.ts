@@ -1,69 +1,70 @@
 import { Page } from '../../core/page'
-import type { Failure } from '../../core/request'
+import type { LeadRow, PickerModel } from '../../core/pickerPage'
+import { K } from '../../core/storageKeys'
+import type { DoctorRow } from '../../model/clinic'
+import { Sequence } from '../../model/sequence'
+import { records, text } from '../../model/read'
 
-export interface DoctorRow {
-  doctor_guid?: string
-  doctor_name?: string
-  [field: string]: unknown
-}
-
-/** What the page below a doctor picker offers. */
-export interface DoctorReceiver {
-  setDoctor(doctor: DoctorRow): void
-}
+export type { DoctorRow }
+export type { DoctorReceiver } from '../../core/receivers'
 
 /** The answer "no doctor chosen". */
 export const EMPTY_DOCTOR: Readonly<{ doctor_guid: string; doctor_name: string }> = { doctor_guid: '', doctor_name: '请选择医生' }
 
-function text(v: unknown): string {
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v)
-}
-
-function doctorsOf(v: unknown): DoctorRow[] {
-  return Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object') : []
-}
-
-export default class FilterDoctor extends Page {
+/**
+ * The order form's doctor picker: the clinic's doctors the basic step stored, narrowed
+ * in the page by name; reloaded on show after a doctor was added.
+ */
+export default class FilterDoctor extends Page implements PickerModel<DoctorRow> {
+  readonly placeholder = '请输入医生姓名'
+  readonly heading = ''
+  readonly searchOnEnter = true
+  readonly arrows = false
+  readonly footer = ''
   allRows: DoctorRow[] = []
   shownRows: DoctorRow[] = []
   keyword = ''
   addAllowed = false
   // Only the newest reload may replace the rows.
-  private reloadSeq = 0
+  private reloads = new Sequence()
 
   constructor(ctx: ConstructorParameters<typeof Page>[0]) {
     super(ctx)
-    this.allRows = doctorsOf(this.storage.get('doctorlist'))
+    this.allRows = records<DoctorRow>(this.storage.get(K.doctorlist))
     this.shownRows = [...this.allRows]
     // 0, or nothing stored for the clinic: the representative may add doctors.
-    const limit = this.storage.get('hospital_isdoctordelimit')
+    const limit = this.storage.get(K.hospital_isdoctordelimit)
     this.addAllowed = limit === 0 || limit === '0' || limit === ''
   }
 
+  get rows(): DoctorRow[] {
+    return this.shownRows
+  }
+
+  get leadRows(): LeadRow[] {
+    return [{ label: EMPTY_DOCTOR.doctor_name, muted: true, choose: () => this.chooseNone() }]
+  }
+
   override onLoad(): void {
-    this.storage.set('isrefresh', 0)
+    this.storage.set(K.isrefresh, 0)
   }
 
   override onShow(): void {
-    const flag = this.storage.get('isrefresh')
-    if (flag === 1 || flag === '1') this.reload()
+    if (this.storage.get(K.isrefresh) === 1) this.reload()
   }
 
   private reload(): void {
-    const ticket = ++this.reloadSeq
-    this.post('/Basic/QueryDoctor', { hospital_Guid: this.storage.get('hospital_Guid'), type: 4 }).then(
-      (reply) => {
-        if (ticket !== this.reloadSeq) return
-        const rows = doctorsOf(reply.data)
-        this.storage.set('doctorlist', rows)
-        this.allRows = rows
-        this.shownRows = [...rows]
-      },
-      (err: Failure) => {
-        if (ticket !== this.reloadSeq) return
-        this.toast(err?.msg)
-      },
-    )
+    const current = this.reloads.next()
+    this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: this.storage.get(K.hospital_Guid), type: 4 }), {
+      loading: false,
+      onFailure: (err) => current() && this.toast(err?.msg),
+    }).then((reply) => {
+      if (!reply || !current()) return
+      const rows = records<DoctorRow>(reply.data)
+      this.storage.set(K.doctorlist, rows)
+      this.allRows = rows
+      this.shownRows = [...rows]
+    })
   }
 
   setKeyword(v: unknown): void {
@@ -75,8 +76,12 @@ export default class FilterDoctor extends Page {
     this.shownRows = k === '' ? [...this.allRows] : this.allRows.filter((d) => text(d.doctor_name).includes(k))
   }
 
-  name(row: DoctorRow): string {
+  rowText(row: DoctorRow): string {
     return text(row?.doctor_name)
+  }
+
+  name(row: DoctorRow): string {
+    return this.rowText(row)
   }
 
   choose(row: DoctorRow): void {
@@ -88,13 +93,10 @@ export default class FilterDoctor extends Page {
   }
 
   addDoctor(): void {
-    this.nav.open('/pages/hospitalmanage/updatedoctor?type=0&hosguid=' + encodeURIComponent(text(this.storage.get('hospital_Guid'))))
+    this.nav.open('/pages/hospitalmanage/updatedoctor?type=0&hosguid=' + encodeURIComponent(this.storage.get(K.hospital_Guid)))
   }
 
   private answer(doctor: DoctorRow): void {
-    const below = this.nav.pageBelow<Partial<DoctorReceiver>>()
-    if (typeof below?.setDoctor !== 'function') return
-    below.setDoctor(doctor)
-    this.nav.back()
+    if (this.answerBelow('setDoctor', doctor)) this.nav.back()
   }
 }

@@ -105,13 +105,13 @@ describe('the clinic list', () => {
   })
 
   it.each([
-    [refuse('无权限'), '无权限'],
-    [{ fail: true }, undefined],
-  ])('a failed load shows only its msg: %j', async (answer, toast) => {
+    [refuse('无权限'), '无权限', '加载失败'],
+    [{ fail: true }, '网络异常，请检查网络后重试', '网络异常，请检查网络后重试'],
+  ])('a failed load shows its msg or the network notice, and says so under the list: %j', async (answer, toast, footer) => {
     t.http.on('POST', '/Basic/SimpleQueryHospital', answer)
     const page = await openPicker()
-    expect(t.ui.toast?.title).toBe(toast)
-    expect(page.list.footer).toBe('暂无相关数据')
+    expect(t.ui.toastLog).toEqual([toast])
+    expect(page.list.footer).toBe(footer)
   })
 })
 

@@ -1,69 +1,54 @@
+import type { AppContext } from '../../core/context'
+import { PickerPage, type LeadRow } from '../../core/pickerPage'
+import { K } from '../../core/storageKeys'
 import type { HospitalRow } from '../../model/clinic'
-import { Page } from '../../core/page'
-import { PagedList } from '../../model/pagedList'
+import { text } from '../../model/read'
+
+export type { HospitalReceiver } from '../../core/receivers'
 
 export const PAGE_SIZE = 20
 /** Mode of the no-order picture upload: the answer goes into app-wide fields. */
 export const NO_ORDER_UPLOAD = '11'
 
-/** What the page below a clinic picker offers. */
-export interface HospitalReceiver {
-  setHospitalItem(row: HospitalRow): void
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v)
-}
-
-export default class FilterHospital extends Page<{ type?: string }> {
+/** The clinic picker: clinics by name, limited to the route the opener wrote to `lineguid`. */
+export default class FilterHospital extends PickerPage<HospitalRow, { type?: string }> {
+  readonly placeholder = '请输入医院名称'
+  override readonly heading = '请选择医院'
+  override readonly arrows = true
   /** The query `type`; "11" = no-order upload, anything else hands the row to the page below. */
   mode: string | undefined = undefined
-  keyword = ''
-  list: PagedList<HospitalRow>
 
-  constructor(ctx: ConstructorParameters<typeof Page>[0]) {
-    super(ctx)
-    this.list = new PagedList<HospitalRow>({
-      pageSize: PAGE_SIZE,
-      fetch: (page, limit) =>
-        this.post('/Basic/SimpleQueryHospital', { page, limit, hospital_Name: this.keyword.trim(), salesRoute: this.salesRoute() }),
-      onFailure: (f) => this.toast(f?.msg),
-      onSettle: () => this.ui.stopPullDownRefresh(),
-    })
+  constructor(ctx: AppContext) {
+    super(ctx, PAGE_SIZE)
+  }
+
+  protected fetch(page: number, limit: number) {
+    return this.post('/Basic/SimpleQueryHospital', { page, limit, hospital_Name: this.keyword.trim(), salesRoute: this.salesRoute() })
   }
 
   override onLoad(query: { type?: string }): void {
     this.mode = query?.type
-    if (this.mode === NO_ORDER_UPLOAD) this.storage.set('lineguid', '')
+    if (this.mode === NO_ORDER_UPLOAD) this.storage.set(K.lineguid, '')
     this.list.load(1)
   }
 
-  override onReachBottom(): void {
-    this.list.next()
-  }
-
-  override onPullDownRefresh(): void {
-    this.list.refresh()
+  override get leadRows(): LeadRow[] {
+    return [{ label: '选择全部医院', choose: () => this.chooseAll() }]
   }
 
   /** The route limit the opener wrote just before opening: one guid, or none. */
   private salesRoute(): string[] {
-    const g = this.storage.get('lineguid')
-    if (typeof g === 'string') return g === '' ? [] : [g]
-    if (typeof g === 'number' && Number.isFinite(g)) return [String(g)]
-    return []
+    const g = text(this.storage.get(K.lineguid))
+    return g === '' ? [] : [g]
   }
 
-  setKeyword(v: unknown): void {
-    this.keyword = text(v)
-  }
-
-  search(): void {
-    this.list.load(1)
-  }
-
-  name(row: HospitalRow): string {
+  rowText(row: HospitalRow): string {
     return text(row?.hospital_name)
+  }
+
+  /** The name shown for a row. */
+  name(row: HospitalRow): string {
+    return this.rowText(row)
   }
 
   choose(row: HospitalRow): void {
@@ -86,11 +71,10 @@ export default class FilterHospital extends Page<{ type?: string }> {
   }
 
   private answer(row: HospitalRow, name: string, guid: string): void {
-    const below = this.nav.pageBelow<Partial<HospitalReceiver>>()
-    if (typeof below?.setHospitalItem !== 'function') return
-    this.storage.set('orderhosname', name)
-    this.storage.set('orderhosguid', guid)
-    below.setHospitalItem(row)
+    if (!this.canAnswer('setHospitalItem')) return
+    this.storage.set(K.orderhosname, name)
+    this.storage.set(K.orderhosguid, guid)
+    this.answerBelow('setHospitalItem', row)
     this.nav.back()
   }
 }

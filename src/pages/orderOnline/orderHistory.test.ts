@@ -89,15 +89,15 @@ describe.each(PICKERS)('%s', (route, method) => {
   })
 
   it.each([
-    [refuse('查询失败'), '查询失败'],
-    [{ fail: true }, undefined],
-    [{ status: 200, body: { code: 1 } }, undefined],
-  ])('a failed first load shows only a msg, then "暂无相关数据": %j', async (answer, toast) => {
+    [refuse('查询失败'), '查询失败', '加载失败'],
+    [{ fail: true }, '网络异常，请检查网络后重试', '网络异常，请检查网络后重试'],
+    [{ status: 200, body: { code: 1 } }, undefined, '加载失败'],
+  ])('a failed first load shows a msg or the network notice, then the failure under the list: %j', async (answer, toast, footer) => {
     t.http.on('POST', '/Basic/ReworkOrder', answer)
     const { page } = await open()
     expect(t.ui.toast?.title).toBe(toast)
     expect(t.ui.toastLog.every((s) => !s.includes('[object'))).toBe(true)
-    expect(page.list.footer).toBe('暂无相关数据')
+    expect(page.list.footer).toBe(footer)
   })
 
   it(`hands the whole row with its lines to ${method} below, then goes back`, async () => {

@@ -1,50 +1,40 @@
-import { Page } from '../../core/page'
+import type { AppContext } from '../../core/context'
+import { PickerPage } from '../../core/pickerPage'
 import type { OrderRow } from '../../model/order'
-import { PagedList } from '../../model/pagedList'
+import { text } from '../../model/read'
 
 export const PAGE_SIZE = 15
-
-function text(v: unknown): string {
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v)
-}
 
 /**
  * A source-order picker: orders of `/Basic/ReworkOrder` searched by number or patient,
  * the chosen row handed whole to the order form below through `answerMethod`.
  */
-export abstract class SourceOrderPicker extends Page {
+export abstract class SourceOrderPicker extends PickerPage<OrderRow> {
   abstract readonly answerMethod: 'setHistory' | 'setTryin'
   readonly placeholder = '请输入订单号或者患者姓名'
-  /** The search text, as the request key names it. */
-  ordeNumberOrPatient = ''
-  list: PagedList<OrderRow>
+  override readonly heading = '请选择订单'
+  // Only the search icon searches.
+  override readonly searchOnEnter = false
 
-  constructor(ctx: ConstructorParameters<typeof Page>[0]) {
-    super(ctx)
-    this.list = new PagedList<OrderRow>({
-      pageSize: PAGE_SIZE,
-      fetch: (page, limit) => this.post('/Basic/ReworkOrder', { page, limit, ordeNumberOrPatient: this.ordeNumberOrPatient.trim() }),
-      // A failure without msg shows nothing rather than the record as text.
-      onFailure: (f) => this.toast(f?.msg),
-    })
+  constructor(ctx: AppContext) {
+    super(ctx, PAGE_SIZE)
+  }
+
+  /** The search text, as the request key names it. */
+  get ordeNumberOrPatient(): string {
+    return this.keyword
+  }
+
+  protected fetch(page: number, limit: number) {
+    return this.post('/Basic/ReworkOrder', { page, limit, ordeNumberOrPatient: this.keyword.trim() })
   }
 
   override onLoad(): void {
     this.list.load(1)
   }
 
-  override onReachBottom(): void {
-    this.list.next()
-  }
-
-  setKeyword(v: unknown): void {
-    this.ordeNumberOrPatient = text(v)
-  }
-
-  /** Only the search icon searches. */
-  search(): void {
-    this.list.load(1)
-  }
+  // No pull-down on these pages.
+  override onPullDownRefresh(): void {}
 
   rowText(row: OrderRow): string {
     return (
@@ -57,11 +47,7 @@ export abstract class SourceOrderPicker extends Page {
   }
 
   choose(row: OrderRow): void {
-    const below = this.nav.pageBelow<Record<string, unknown>>()
-    const answer = below?.[this.answerMethod]
-    if (typeof answer !== 'function') return
-    answer.call(below, row)
-    this.nav.back()
+    if (this.answerBelow(this.answerMethod, row)) this.nav.back()
   }
 }
 

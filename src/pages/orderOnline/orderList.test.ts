@@ -133,16 +133,16 @@ describe('the list request', () => {
   })
 
   it.each([
-    [refuse('查询失败'), '查询失败'],
-    [{ fail: true }, undefined],
-    [{ status: 500, body: { code: 500 } }, undefined],
-  ])('a failed load shows its msg only: %j', async (answer, toast) => {
+    [refuse('查询失败'), '查询失败', '加载失败'],
+    [{ fail: true }, '网络异常，请检查网络后重试', '网络异常，请检查网络后重试'],
+    [{ status: 500, body: { code: 500 } }, undefined, '加载失败'],
+  ])('a failed load shows its msg or the network notice, and the failure under the list: %j', async (answer, toast, footer) => {
     t.http.on('POST', '/Order/Query', answer)
     const page = await t.open<OrderList>('pages/orderOnline/orderList')
     await t.wait(100)
     expect(t.ui.toast?.title).toBe(toast)
     expect(page.list.loading).toBe(false)
-    expect(page.list.footer).toBe('暂无相关数据')
+    expect(page.list.footer).toBe(footer)
   })
 })
 
@@ -267,7 +267,7 @@ describe('deleting', () => {
 
   it.each([
     [refuse('订单已接收，不能删除'), '订单已接收，不能删除'],
-    [{ fail: true }, undefined],
+    [{ fail: true }, '网络异常，请检查网络后重试'],
   ])('a failed delete keeps the row and shows only a msg: %j', async (answer, toast) => {
     const page = await openList(3)
     t.http.on('POST', '/Order/Delete', answer)

@@ -1,8 +1,9 @@
 import { orderNumberFromScan } from '../../model/clinic'
 import { Page } from '../../core/page'
-import type { Failure } from '../../core/request'
 import type { OrderRow } from '../../model/order'
 import { PagedList } from '../../model/pagedList'
+import { K } from '../../core/storageKeys'
+import { num, text } from '../../model/read'
 
 export const ORDER_FORM = '/pages/orderOnline/orderOnline'
 export const PAGE_SIZE = 10
@@ -34,15 +35,8 @@ export interface OrderListFilter {
   OrdeNumberOrPatient?: string
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
-}
-
-/** A flag value as a number; undefined when absent, empty or not a number. */
-function flag(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
+/** A flag value as a number; -1 when absent, empty or not a number. */
+const flag = (v: unknown): number => num(v, -1)
 
 export default class OrderList extends Page {
   filter: OrderListFilter = {
@@ -155,7 +149,7 @@ export default class OrderList extends Page {
   }
 
   private openForm(row: OrderRow, more: string): void {
-    this.storage.set('ActiveEditOrderDetail', row)
+    this.storage.set(K.ActiveEditOrderDetail, row)
     this.nav.open(ORDER_FORM + '?id=' + encodeURIComponent(text(row?.orderassociation_guid)) + more)
   }
 
@@ -164,19 +158,16 @@ export default class OrderList extends Page {
     this.confirm({
       content: '您确定要删除该订单吗？',
       success: () => {
-        this.loading('删除中')
-        this.post('/Order/Delete', { orderassociation_guid: guid }).then(
-          (reply) => {
-            this.ui.hideLoading()
-            this.toast(reply.msg)
-            // By guid: the list may have been reloaded while the delete was under way.
-            this.list.remove((r) => r === row || (guid !== '' && text(r.orderassociation_guid) === guid))
-          },
-          (err: Failure) => {
-            this.ui.hideLoading()
-            this.toast(err?.msg)
-          },
-        )
+        // A second confirmation while the first delete is under way sends nothing.
+        const lock = this.lock('delete:' + guid)
+        if (!lock) return
+        this.call(this.post('/Order/Delete', { orderassociation_guid: guid }), { loading: '删除中' }).then((reply) => {
+          lock.release()
+          if (!reply) return
+          this.toast(reply.msg)
+          // By guid: the list may have been reloaded while the delete was under way.
+          this.list.remove((r) => r === row || (guid !== '' && text(r.orderassociation_guid) === guid))
+        })
       },
     })
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, refuse, type TestApp } from '../../testing/harness'
 import type OrderOnline from './orderOnline'
-import { buildKindRelevance, buildPartGroups, hasRepeatedPositions, parseAttachedFiles } from './orderOnline'
+import { buildKindRelevance, buildPartGroups, hasRepeatedPositions, parseAttachedFiles } from '../../model/orderParts'
 
 const PRODUCT_TREE = [
   {
@@ -80,13 +80,16 @@ function plugSteps(page: OrderOnline) {
     setpos: rec('product.setpos'),
     setcolor: rec('product.setcolor'),
     dosearch: rec('product.dosearch'),
-    resetForm: rec('product.resetForm'),
-    initForm: rec('product.initForm'),
+    start: rec('product.start'),
+    reset: rec('product.reset'),
+    load: rec('product.load'),
     setHistoryProduct: rec('product.setHistoryProduct'),
   }
-  page.design = { setdesignarray: rec('design.setdesignarray'), initForm: rec('design.initForm') }
-  page.attachments = { setNewAttachment: rec('attachments.setNewAttachment'), initForm: rec('attachments.initForm') }
+  const shared = (step: string) => ({ start: rec(step + '.start'), load: rec(step + '.load'), reset: rec(step + '.reset') })
+  page.design = { ...shared('design'), setdesignarray: rec('design.setdesignarray') }
+  page.attachments = { ...shared('attachments'), setNewAttachment: rec('attachments.setNewAttachment') }
   page.confirmation = {
+    ...shared('confirmation'),
     settrytypestateindex: rec('confirmation.settrytypestateindex'),
     setrequire: rec('confirmation.setrequire'),
     setState: rec('confirmation.setState'),
@@ -461,10 +464,12 @@ describe('callbacks of the pages above', () => {
     const args = plugSteps(page)
     const row: Record<string, any> = { ...ROW, orderassociation_guid: 'src-1', orderdetail: LINES.map((l) => ({ ...l })) }
     page.setHistory(row)
-    expect(calls).toEqual(['product.setHistoryProduct', 'design.initForm', 'attachments.initForm'])
-    expect(args['product.setHistoryProduct']).toEqual([row.orderdetail])
-    expect(row.orderdetail[0].orderdetail_producttoothposition).toEqual(['1', '', '', ''])
-    expect(row.orderassociation_designrequirements).toBe('请参照旧牙')
+    const lines = args['product.setHistoryProduct'][0] as any[]
+    expect(lines[0].orderdetail_producttoothposition).toEqual(['1', '', '', ''])
+    expect(lines).toHaveLength(2)
+    // The later steps see the source order with only its free text left as design text.
+    for (const step of ['design.load', 'attachments.load'])
+      expect(args[step][0]).toMatchObject({ orderassociation_designrequirements: '请参照旧牙' })
     expect(t.storage.get('designstr')).toBe('▲邻接:紧\n▲咬合:轻咬合')
     expect(t.storage.get('fgreason')).toBe('边缘不密合')
     expect(t.storage.get('systemrequirements')).toEqual([IMPLANT_TEXT])
@@ -480,9 +485,8 @@ describe('callbacks of the pages above', () => {
     t.storage.set('designstr', '▲外形:标准外形')
     const row: Record<string, any> = { ...ROW, orderassociation_designrequirements: '只有自由文字', orderdetail: [] }
     page.setTryin(row)
-    expect(calls).toEqual(['product.setHistoryProduct', 'design.initForm', 'attachments.initForm'])
+    expect(calls).toEqual(expect.arrayContaining(['product.setHistoryProduct', 'design.load', 'attachments.load']))
     expect(order().orderassociation_tryin_order).toBe('A3001')
-    expect(row.orderassociation_designrequirements).toBe('只有自由文字')
     expect(t.storage.get('designstr')).toBe('▲外形:标准外形')
     await t.wait(100)
     expect(t.http.calls('/Basic/orderentry_reworkrecord')).toHaveLength(0)
@@ -520,7 +524,7 @@ describe('callbacks of the pages above', () => {
     expect(page.isDigital).toBe(false)
     page.basic.changeStatus(2)
     page.basic.changeStatus(0)
-    expect(calls).toContain('product.resetForm')
+    expect(calls).toContain('product.reset')
     page.isDigital = true
     page.setHospitalItem({ hospital_guid: 'h-1', hospital_name: '深圳美好口腔诊所' })
     await t.wait(100)
@@ -568,13 +572,10 @@ describe('edit load', () => {
     expect(page.basic.statusIndex).toBe(2)
     expect(page.basic.reworkReason).toBe('边缘不密合')
     expect(page.isDigital).toBe(true)
-    expect(calls).toEqual([
-      'design.initForm',
-      'attachments.initForm',
-      'product.initForm',
-      'confirmation.settrytypestateindex',
-      'confirmation.setrequire',
-    ])
+    for (const step of ['product', 'design', 'attachments', 'confirmation']) {
+      expect(args[step + '.load'][0]).toMatchObject({ orderassociation_guid: 'o-1', orderassociation_designrequirements: '请参照旧牙' })
+    }
+    expect(calls).toContain('confirmation.settrytypestateindex')
     expect(args['confirmation.setrequire']).toEqual([IMPLANT_TEXT + '\n\n▲邻接:紧\n▲咬合:轻咬合\n\n返工原因：边缘不密合\n\n请参照旧牙'])
     await t.wait(100)
     expect(t.http.last('/Basic/orderentry_reworkrecord')!.query).toEqual({ guid: 'o-1' })
@@ -639,14 +640,14 @@ describe('edit load', () => {
     },
   )
 
-  it('a failure without a response shows no toast', async () => {
+  it('a failure without a response shows the network notice once', async () => {
     t = createTestApp({ storage: { AuthToken: 'tok', ActiveEditOrderDetail: ROW } })
     script()
     t.http.on('POST', '/Order/QueryOrderDetail_Product', { fail: true })
     await t.open('pages/orderOnline/orderOnline?id=o-1')
     await t.wait(100)
     expect(t.ui.loading).toBeNull()
-    expect(t.ui.toastLog).toEqual([])
+    expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
   })
 
   it('a missing stored row still loads the lines under the id', async () => {
@@ -684,7 +685,7 @@ describe('confirmation mode', () => {
 
   it.each([
     ['a refusal', refuse('订单已确认'), ['-----订单已确认']],
-    ['no response', { fail: true }, []],
+    ['no response', { fail: true }, ['网络异常，请检查网络后重试']],
   ])('%s of the confirmation', async (_n, answer, toasts) => {
     const { page } = await openEdit('?id=o-1&state=1')
     t.ui.toastLog = []

@@ -1,64 +1,53 @@
 import { markRaw } from 'vue'
-import { Basic, type DoctorRow, type HospitalRow, type LaunchDevice } from '../../components/orderOnline/basic'
-import { Page } from '../../core/page'
+import { Basic, type LaunchDevice } from '../../components/orderOnline/basic'
 import type { AppContext } from '../../core/context'
-import type { ApiReply, Failure } from '../../core/request'
+import { Page } from '../../core/page'
+import type { DoctorReceiver, HospitalReceiver, ProductLineReceiver, ReworkSourceReceiver, TryinSourceReceiver } from '../../core/receivers'
+import type { ApiReply } from '../../core/request'
+import { K } from '../../core/storageKeys'
+import type { DoctorRow, HospitalRow } from '../../model/clinic'
 import {
   composeDesignRequirementText,
   readDesignRequirementText,
   readImplantGroups,
   readOrderTypeRemark,
   ReworkState,
-  type AttachedFileEntry,
   type OrderForm,
+  type OrderRow,
 } from '../../model/order'
-import { parseToothPosition } from '../../model/tooth'
+import type { OrderStep } from '../../model/orderDraft'
+import {
+  buildKindRelevance,
+  buildPartGroups,
+  hasRepeatedPositions,
+  parseAttachedFiles,
+  ROW_FIELDS,
+  type PartKindGroup,
+} from '../../model/orderParts'
+import { isRecord, records, text } from '../../model/read'
 
 export const STEPS = ['基本信息', '加工产品', '设计要求', '附件信息', '订单信息确认'] as const
-export const CUSTOM_PART_KIND = '自定义配件'
 
-/** One accompanying part with its count, as the attachments step shows it. */
-export interface PartCounter {
-  /** "1" marks a part the representative names. */
-  guid: string
-  name: string
-  sum: number
-}
-
-export interface PartKindGroup {
-  kindname: string
-  attachList: PartCounter[]
-}
-
-/** One second-level product kind with its first-level kind and its products' names. */
-export interface KindRelevance {
-  onekindguid: string
-  twoname: string
-  /** Every product name followed by ",". */
-  productstr: string
-}
-
-// What the page asks of the steps after the first.
-export interface ProductStep {
+// What the page asks of the steps after the first, beside the shared start, load and reset.
+export interface ProductStep extends OrderStep {
+  /** Step 2 entered for an order taken from a source order: the line panel opens. */
   showproduct(): void
+  /** Another clinic: its catalogue. */
   getproduct(row: HospitalRow): void
   updateProduct(line: unknown): void
   setpos(positions: unknown, description: unknown): void
   setcolor(shade: unknown): void
   dosearch(keyword: unknown): void
-  resetForm(): void
-  initForm(order: OrderForm): void
+  /** The lines of a source order. */
   setHistoryProduct(lines: unknown): void
 }
-export interface DesignStep {
+export interface DesignStep extends OrderStep {
   setdesignarray(isEdit: boolean): void
-  initForm(order: unknown): void
 }
-export interface AttachmentStep {
+export interface AttachmentStep extends OrderStep {
   setNewAttachment(groups: PartKindGroup[]): void
-  initForm(order: unknown): void
 }
-export interface ConfirmStep {
+export interface ConfirmStep extends OrderStep {
   settrytypestateindex(): void
   setrequire(text: string): void
   setState(): void
@@ -67,130 +56,11 @@ export interface ConfirmStep {
 
 type Query = { id?: string; state?: string; digit?: string; no?: string }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function records<T = Record<string, any>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
-function texts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : []
-}
-
-/** Header fields of a stored order row that an edit load takes. */
-export const ROW_FIELDS = [
-  'orderassociation_guid',
-  'orderassociation_ordernumber',
-  'orderassociation_OnlineOrderSalesmanConfirmStatus',
-  'orderassociation_hospital_guid',
-  'orderassociation_hospital_name',
-  'orderassociation_doctor_guid',
-  'orderassociation_doctor_name',
-  'orderassociation_patient',
-  'orderassociation_patient_age',
-  'orderassociation_patient_gender',
-  'orderassociation_istrystate',
-  'orderassociation_expecteddeliverytime',
-  'orderassociation_remark',
-  'orderassociation_designrequirements',
-  'orderassociation_attachedfilejson',
-  'orderassociation_isdigitizing',
-  'orderassociation_rework_order',
-  'orderassociation_tryin_order',
-  'orderassociation_isontime',
-  'orderassociation_ontimereason',
-  'orderassociation_launchdevice_guid',
-] as const
-
-/** True when two of several lines have the same four quadrant texts. */
-export function hasRepeatedPositions(lines: unknown): boolean {
-  const list = records(lines)
-  if (list.length < 2) return false
-  const seen = new Set<string>()
-  for (const line of list) {
-    const key = parseToothPosition(line.orderdetail_producttoothposition).join(',')
-    if (seen.has(key)) return true
-    seen.add(key)
-  }
-  return false
-}
-
-/** The saved parts of a stored order; nothing usable gives an empty list. */
-export function parseAttachedFiles(json: unknown): AttachedFileEntry[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  return records(parsed)
-    .map((e) => ({ name: text(e.name), sum: Number.isFinite(Number(e.sum)) ? Number(e.sum) : 0 }))
-    .filter((e) => e.name !== '')
-}
-
-/**
- * The part kinds with their counters. A new order (`saved` null) starts with one blank
- * custom part counted 1; a stored order gets each listed part's count back by exact
- * name, and every saved entry that matched no listed part comes back as a custom part.
- */
-export function buildPartGroups(kinds: unknown, saved: AttachedFileEntry[] | null): PartKindGroup[] {
-  const source = records(kinds).map((k) => ({
-    name: text(k.attachedfileKind_name),
-    parts: records(k.list_attachedfile).map((p) => ({ guid: text(p.attachedfile_guid), name: text(p.attachedfile_name) })),
-  }))
-  source.push({ name: CUSTOM_PART_KIND, parts: [{ guid: '1', name: '' }] })
-
-  const found = new Set<string>()
-  const groups = source.map((k) => ({
-    kindname: k.name,
-    attachList: k.parts.map((p) => {
-      let sum = 0
-      if (saved === null) sum = p.guid === '1' && p.name === '' ? 1 : 0
-      else {
-        const hit = saved.find((e) => e.name === p.name)
-        if (hit) {
-          sum = hit.sum
-          found.add(p.name)
-        }
-      }
-      return { guid: p.guid, name: p.name, sum }
-    }),
-  }))
-
-  if (saved !== null) {
-    const custom = groups[groups.length - 1]
-    const own = found.size > 0 ? saved.filter((e) => !found.has(e.name)) : saved
-    if (found.size > 0 || saved.length > 0) custom.attachList = own.map((e) => ({ guid: '1', name: e.name, sum: e.sum }))
-  }
-  return groups
-}
-
-/** One entry per second-level kind, in reply order. */
-export function buildKindRelevance(kinds: unknown): KindRelevance[] {
-  const out: KindRelevance[] = []
-  for (const one of records(kinds)) {
-    for (const two of records(one.children)) {
-      out.push({
-        onekindguid: text(one.productkind_guid),
-        twoname: text(two.productkind_name),
-        productstr: records(two.children)
-          .map((p) => text(p.product_name) + ',')
-          .join(''),
-      })
-    }
-  }
-  return out
-}
-
 /** The five-step order form. */
-export default class OrderOnline extends Page<Query> {
+export default class OrderOnline
+  extends Page<Query>
+  implements HospitalReceiver, DoctorReceiver, ReworkSourceReceiver, TryinSourceReceiver, ProductLineReceiver
+{
   readonly steps = STEPS
   activeStep = 1
   kslayout = false
@@ -214,6 +84,11 @@ export default class OrderOnline extends Page<Query> {
     this.basic = new Basic(ctx)
   }
 
+  /** Every step that is plugged in, in screen order. */
+  private get allSteps(): OrderStep[] {
+    return [this.basic, this.product, this.design, this.attachments, this.confirmation].filter((s): s is NonNullable<typeof s> => !!s)
+  }
+
   get isDigital(): boolean {
     return this.digital
   }
@@ -231,30 +106,28 @@ export default class OrderOnline extends Page<Query> {
   }
 
   private get orderForm(): OrderForm {
-    return this.store.state.orderForm as OrderForm
+    return this.draft.form
   }
 
   override onLoad(query: Query): void {
     const q = isRecord(query) ? query : {}
     this.showShareMenu()
-    this.storage.set('systemrequirements', [])
-    this.storage.set('designstr', '')
-    this.storage.set('specialremark', [])
-    this.storage.set('fgreason', '')
+    this.draft.begin()
     const partner = this.settings.partnerAppId
     this.kslayout = partner !== '' && this.device.accountInfo()?.appId === partner
     this.basic.kslayout = this.kslayout
     this.isDigital = text(q.digit) === '1'
-    this.storage.set('attchment', [])
 
     // Hooks run on the reactive page, so these callbacks change what the view shows.
     this.basic.events = markRaw({
       scanDevice: (d: LaunchDevice) => this.confirmation?.setEquipment(d),
-      restForm: () => this.product?.resetForm(),
+      restForm: () => {
+        for (const s of this.allSteps) if (s !== this.basic) s.reset()
+      },
       setyks: () => (this.isDigital = true),
       setnks: () => (this.isDigital = false),
     })
-    this.basic.start()
+    for (const s of this.allSteps) s.start()
     const no = text(q.no)
     if (no !== '') this.basic.setno(no)
 
@@ -276,7 +149,7 @@ export default class OrderOnline extends Page<Query> {
   }
 
   override onUnload(): void {
-    this.store.setOrderForm({})
+    this.draft.clear()
   }
 
   // --- steps -----------------------------------------------------------------
@@ -316,11 +189,9 @@ export default class OrderOnline extends Page<Query> {
       case 3:
         this.design?.setdesignarray(this.isEdit)
         break
-      case 4: {
-        const stored = this.storage.get('attchment')
-        if (!(Array.isArray(stored) && stored.length > 0)) this.loadPartKinds()
+      case 4:
+        if (this.draft.partGroups.length === 0) this.loadPartKinds()
         break
-      }
       case 5:
         this.confirmation?.settrytypestateindex()
         this.confirmation?.setrequire(this.getrequire())
@@ -340,11 +211,8 @@ export default class OrderOnline extends Page<Query> {
   /** The design text as the confirmation step shows it: no picture mark. */
   getrequire(): string {
     return composeDesignRequirementText({
-      systemRequirements: texts(this.storage.get('systemrequirements')),
-      specialRemarks: texts(this.storage.get('specialremark')),
-      designStr: text(this.storage.get('designstr')),
-      reworkReason: text(this.storage.get('fgreason')),
-      reworkState: Number(this.storage.get('reworkstate')),
+      ...this.draft.design,
+      reworkState: this.draft.reworkState,
       freeText: text(this.orderForm.orderassociation_designrequirements),
     })
   }
@@ -362,24 +230,30 @@ export default class OrderOnline extends Page<Query> {
   }
 
   /** A repair or remake source order from the rework picker. */
-  setHistory(row: Record<string, any>): void {
+  setHistory(row: OrderRow): void {
     if (!isRecord(row)) return
     this.getReworkCount(text(row.orderassociation_guid), true)
-    this.copySourceDesign(row)
-    this.basic.setHistory(row)
-    this.product?.setHistoryProduct(row.orderdetail)
-    this.design?.initForm(row)
-    this.attachments?.initForm(row)
+    this.takeSource(row, false)
   }
 
   /** A try-in source order from the try-in picker. */
-  setTryin(row: Record<string, any>): void {
+  setTryin(row: OrderRow): void {
     if (!isRecord(row)) return
-    this.copySourceDesign(row)
-    this.basic.setTry(row)
-    this.product?.setHistoryProduct(row.orderdetail)
-    this.design?.initForm(row)
-    this.attachments?.initForm(row)
+    this.takeSource(row, true)
+  }
+
+  private takeSource(row: OrderRow, tryin: boolean): void {
+    const source: Record<string, any> = { ...row }
+    const reading = readDesignRequirementText(source.orderassociation_designrequirements)
+    if (reading.split) {
+      this.storeDesignPieces(reading)
+      source.orderassociation_designrequirements = reading.freeText
+    }
+    if (tryin) this.basic.setTry(source)
+    else this.basic.setHistory(source)
+    this.product?.setHistoryProduct(source.orderdetail)
+    this.design?.load(source as OrderForm)
+    this.attachments?.load(source as OrderForm)
   }
 
   updateProduct(line: unknown): void {
@@ -400,30 +274,25 @@ export default class OrderOnline extends Page<Query> {
 
   // --- loads -----------------------------------------------------------------
 
-  private copySourceDesign(row: Record<string, any>): void {
-    const reading = readDesignRequirementText(row.orderassociation_designrequirements)
-    if (!reading.split) return
-    this.storeDesignPieces(reading)
-    row.orderassociation_designrequirements = reading.freeText
-  }
-
   private storeDesignPieces(reading: ReturnType<typeof readDesignRequirementText>): void {
-    this.storage.set('systemrequirements', reading.systemRequirements)
-    this.storage.set('specialremark', reading.specialRemarks)
-    if (reading.designStr !== undefined) this.storage.set('designstr', reading.designStr)
-    if (reading.reworkReason !== undefined) this.storage.set('fgreason', reading.reworkReason)
+    this.draft.setDesign({
+      systemRequirements: reading.systemRequirements,
+      specialRemarks: reading.specialRemarks,
+      designStr: reading.designStr,
+      reworkReason: reading.reworkReason,
+    })
   }
 
   private editLoad(): void {
-    const stored = this.storage.get('ActiveEditOrderDetail')
-    const row: Record<string, any> = isRecord(stored) ? stored : {}
-    this.loading('加载中')
+    const stored = this.storage.get(K.ActiveEditOrderDetail)
+    const row: Record<string, any> = stored ?? {}
+    this.loading(this.config.loadingTip)
     const body = { orderassociation_guid: this.id }
     Promise.allSettled([this.post('/Order/QueryOrderDetail_Product', body), this.post('/Order/QueryOrderDetail_Attachment', body)]).then(
       ([lines, files]) => {
         this.ui.hideLoading()
         if (lines.status === 'rejected' || files.status === 'rejected') {
-          const failure = (lines.status === 'rejected' ? lines.reason : (files as PromiseRejectedResult).reason) as Failure
+          const failure = lines.status === 'rejected' ? lines.reason : (files as PromiseRejectedResult).reason
           this.toast(failure?.msg)
           return
         }
@@ -463,19 +332,14 @@ export default class OrderOnline extends Page<Query> {
         })
       }
     } else {
-      this.storage.set('systemrequirements', [])
-      this.storage.set('specialremark', [])
-      this.storage.set('designstr', '')
+      this.draft.setDesign({ systemRequirements: [], specialRemarks: [], designStr: '' })
     }
 
     const delivery = text(order.orderassociation_expecteddeliverytime)
-    this.storage.set('hospital_region', delivery.length > 15 ? delivery.substring(11, 19) : null)
+    this.draft.setRegion(delivery.length > 15 ? delivery.substring(11, 19) : null)
 
-    this.store.setOrderForm(order)
-    this.basic.initForm(order)
-    this.design?.initForm(order)
-    this.attachments?.initForm(order)
-    this.product?.initForm(order as OrderForm)
+    this.draft.replace(order as OrderForm)
+    for (const s of this.allSteps) s.load(order as OrderForm)
     this.confirmation?.settrytypestateindex()
     this.confirmation?.setrequire(this.getrequire())
     this.isDigital = Number(order.orderassociation_isdigitizing) === 1
@@ -485,75 +349,53 @@ export default class OrderOnline extends Page<Query> {
   }
 
   private getReworkCount(guid: string, addOne: boolean): void {
-    this.get('/Basic/orderentry_reworkrecord', { guid }).then(
-      (reply) => {
-        this.reworknum = (Array.isArray(reply.data) ? reply.data.length : 0) + (addOne ? 1 : 0)
-      },
-      (err: Failure) => {
-        this.ui.hideLoading()
-        this.toast(err?.msg)
-      },
-    )
+    this.call(this.get('/Basic/orderentry_reworkrecord', { guid }), { loading: false }).then((reply) => {
+      if (reply) this.reworknum = (Array.isArray(reply.data) ? reply.data.length : 0) + (addOne ? 1 : 0)
+    })
   }
 
   GetDesignrequirements(): void {
-    this.post('/Basic/GetDesignrequirements').then(
-      (reply) => {
+    this.call(this.post('/Basic/GetDesignrequirements'), { loading: false }).then((reply) => {
+      if (reply)
         this.storage.set(
-          'designrequirements',
+          K.designrequirements,
           records(reply.data).map((c) => ({ ...c, pos: -1 })),
         )
-      },
-      (err: Failure) => {
-        this.ui.hideLoading()
-        this.toast(err?.msg)
-      },
-    )
+    })
   }
 
   getKindRelevance(): void {
-    this.post('/Basic/ProductKindRelevance').then(
-      (reply) => {
-        if (records(reply.data).length > 0) this.storage.set('twonamearray', buildKindRelevance(reply.data))
-      },
-      (err: Failure) => {
-        this.ui.hideLoading()
-        this.toast(err?.msg)
-      },
-    )
+    this.call(this.post('/Basic/ProductKindRelevance'), { loading: false }).then((reply) => {
+      if (reply && records(reply.data).length > 0) this.storage.set(K.twonamearray, buildKindRelevance(reply.data))
+    })
   }
 
   private loadPartKinds(): void {
     if (this.partKindsLoading) return
     this.partKindsLoading = true
-    this.post('/Basic/OrderAttachmentKind').then(
-      (reply) => {
-        this.partKindsLoading = false
-        const saved = this.isEdit ? parseAttachedFiles(this.orderForm.orderassociation_attachedfilejson) : null
-        const groups = buildPartGroups(reply.data, saved)
-        this.storage.set('attchment', groups)
-        this.attachments?.setNewAttachment(groups)
-      },
-      (err: Failure) => {
-        this.partKindsLoading = false
-        this.toast(err?.msg)
-      },
-    )
+    this.call(this.post('/Basic/OrderAttachmentKind'), { loading: false }).then((reply) => {
+      this.partKindsLoading = false
+      if (!reply) return
+      const saved = this.isEdit ? parseAttachedFiles(this.orderForm.orderassociation_attachedfilejson) : null
+      const groups = buildPartGroups(reply.data, saved)
+      this.draft.setPartGroups(groups)
+      this.attachments?.setNewAttachment(groups)
+    })
   }
 
-  /** "确认" in the representative's confirmation mode. */
+  /** "确认" in the representative's confirmation mode; one request however often it is tapped. */
   salesmanConfirm(): void {
-    this.loading('加载中..')
-    this.get('/Order/OnlineOrderSalesmanConfirm', { guid: text(this.orderForm.orderassociation_guid) }).then(
-      (reply) => {
-        this.ui.hideLoading()
-        this.toast(reply.msg)
-      },
-      (err: Failure) => {
-        this.ui.hideLoading()
+    const lock = this.lock('confirm')
+    if (!lock) return
+    this.call(this.get('/Order/OnlineOrderSalesmanConfirm', { guid: text(this.orderForm.orderassociation_guid) }), {
+      loading: '加载中..',
+      onFailure: (err) => {
         const msg = err?.msg
         if (typeof msg === 'string' && msg !== '') this.toast('-----' + msg)
       },
-    )
+    }).then((reply) => {
+      lock.release()
+      if (reply) this.toast(reply.msg)
+    })
   }
 }

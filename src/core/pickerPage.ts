@@ -1,0 +1,93 @@
+// The picker pages: a search box, a heading, optional lead rows (choose all, choose
+// none) and the rows; a tapped row answers the page below (see receivers.ts) and goes
+// back. `PickerModel` is what the one picker view (components/common/pickerList.vue)
+// draws; `PickerPage` is the model of a picker whose rows come page by page.
+
+import type { PageReply } from '../model/pagedList'
+import { PagedList } from '../model/pagedList'
+import { text } from '../model/read'
+import { Page } from './page'
+import type { AppContext } from './context'
+
+/** A row above the list that is an action rather than a record ("选择全部医院"). */
+export interface LeadRow {
+  label: string
+  /** Drawn as a heading row (grey), still tappable. */
+  muted?: boolean
+  choose(): void
+}
+
+export interface PickerModel<Row = any> {
+  readonly placeholder: string
+  /** Grey heading above the rows; "" for none. */
+  readonly heading: string
+  readonly keyword: string
+  /** The search box searches on Enter too (otherwise only the icon searches). */
+  readonly searchOnEnter: boolean
+  readonly leadRows: LeadRow[]
+  readonly rows: Row[]
+  readonly footer: string
+  /** Rows show an arrow at their end. */
+  readonly arrows: boolean
+  readonly imageBase: string
+  setKeyword(v: unknown): void
+  search(): void
+  rowText(row: Row): string
+  choose(row: Row): void
+}
+
+export abstract class PickerPage<Row extends object = Record<string, any>, Q extends Record<string, string> = Record<string, string>>
+  extends Page<Q>
+  implements PickerModel<Row>
+{
+  abstract readonly placeholder: string
+  readonly heading: string = ''
+  readonly searchOnEnter: boolean = true
+  readonly arrows: boolean = false
+  keyword = ''
+  list: PagedList<Row>
+
+  constructor(ctx: AppContext, pageSize: number) {
+    super(ctx)
+    this.list = new PagedList<Row>({
+      pageSize,
+      fetch: (page, limit) => this.fetch(page, limit),
+      // A failure without msg shows nothing rather than the record as text.
+      onFailure: (f) => this.toast(f?.msg),
+      onSettle: () => this.ui.stopPullDownRefresh(),
+    })
+  }
+
+  /** Requests one page with the picker's own filter fields after `page` and `limit`. */
+  protected abstract fetch(page: number, limit: number): Promise<PageReply>
+  abstract rowText(row: Row): string
+  abstract choose(row: Row): void
+
+  get leadRows(): LeadRow[] {
+    return []
+  }
+
+  get rows(): Row[] {
+    return this.list.dataList
+  }
+
+  get footer(): string {
+    return this.list.footer
+  }
+
+  override onReachBottom(): void {
+    this.list.next()
+  }
+
+  override onPullDownRefresh(): void {
+    this.list.refresh()
+  }
+
+  setKeyword(v: unknown): void {
+    this.keyword = text(v)
+  }
+
+  search(): void {
+    this.list.load(1)
+  }
+}

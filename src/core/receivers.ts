@@ -1,0 +1,40 @@
+// The methods a page calls on a page below it in the stack (a picker answering, a
+// line page handing its line back, a form asking its opener to reload). Each is
+// declared once here; a receiving page `implements` the matching interface, and the
+// answering page calls it through `answerBelow` / `answerAt` (src/core/page.ts),
+// which warn when the page below lacks the method.
+//
+// To add one: a line in `Receivers`, and an interface for the receiving pages.
+
+import type { DoctorRow, HospitalRow } from '../model/clinic'
+import type { OrderRow } from '../model/order'
+
+export interface Receivers {
+  /** The clinic picker's choice (a row, or { hospital_name: '', hospital_guid: '' } for all clinics). */
+  setHospitalItem(row: HospitalRow): void
+  /** The doctor picker's choice. */
+  setDoctor(doctor: DoctorRow): void
+  /** A form below a list saved or sent something: reload from page `page`. */
+  getData(page: number): void
+  /** The source order of a repair or remake. */
+  setHistory(row: OrderRow): void
+  /** The source order of a try-in. */
+  setTryin(row: OrderRow): void
+  /** A completed product line from the line pages. */
+  updateProduct(line: unknown): void
+  /** A changed tooth position of an existing line. */
+  setToothPos(positions: unknown, description: unknown): void
+  /** A changed shade of an existing line. */
+  setColor(shade: unknown): void
+  /** The product search's keyword. */
+  dosearchProduct(keyword: unknown): void
+}
+
+export type ReceiverMethod = keyof Receivers
+
+export type HospitalReceiver = Pick<Receivers, 'setHospitalItem'>
+export type DoctorReceiver = Pick<Receivers, 'setDoctor'>
+export type ListReloader = Pick<Receivers, 'getData'>
+export type ReworkSourceReceiver = Pick<Receivers, 'setHistory'>
+export type TryinSourceReceiver = Pick<Receivers, 'setTryin'>
+export type ProductLineReceiver = Pick<Receivers, 'updateProduct' | 'setToothPos' | 'setColor' | 'dosearchProduct'>

@@ -1,0 +1,110 @@
+// Every local storage key of the app, declared once with the type a page reads and the
+// value a read gives when the key was never written (the kit hands back "" then).
+// Pages read and write through `this.storage.get(K.x)` / `this.storage.set(K.x, v)`;
+// no other module spells a key. To add a key: add one line to `K` below.
+
+import { isRecord, list, text } from '../model/read'
+import type { Storage } from '../platform/storage'
+
+export interface StorageKey<T> {
+  readonly name: string
+  /** Turns what storage holds (any JSON value, "" when never written) into T. */
+  readonly read: (raw: unknown) => T
+}
+
+const key = <T>(name: string, read: (raw: unknown) => T): StorageKey<T> => ({ name, read })
+
+/** Text; a number is read as its text; anything else (never written, null, a record) is "". */
+const textKey = (name: string) => key<string>(name, text)
+/** A list; never written or not a list reads []. */
+const listKey = <T = any>(name: string) => key<T[]>(name, (raw) => list<T>(raw))
+/** A record, or null when never written or not a record. */
+const recordKey = <T extends object = Record<string, any>>(name: string) =>
+  key<T | null>(name, (raw) => (isRecord(raw) ? (raw as T) : null))
+/** A number; never written or not numeric reads `empty`. */
+const numberKey = (name: string, empty = 0) =>
+  key<number>(name, (raw) => {
+    const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
+    return typeof n === 'number' && Number.isFinite(n) ? n : empty
+  })
+/** The stored value as it is, for keys whose readers tell "" (never written) from null. */
+const rawKey = <T = unknown>(name: string) => key<T | ''>(name, (raw) => raw as T | '')
+
+export const K = {
+  // Sign-in and the signed-in user
+  AuthToken: textKey('AuthToken'),
+  UserInfo: recordKey('UserInfo'),
+  ActiveFactory: recordKey('ActiveFactory'),
+  FactoryList: listKey('FactoryList'),
+  hospital_Name: textKey('hospital_Name'),
+  factoryname: textKey('factoryname'),
+  /** 1: the dashboard reloads its figures on its next show. */
+  isindexrefresh: numberKey('isindexrefresh'),
+  scanLoginToken: textKey('scanLoginToken'),
+  linearray: listKey<string>('linearray'),
+  // The dashboard's customer lists
+  Reworkrate: listKey('Reworkrate'),
+  Reworkrate2: listKey('Reworkrate2'),
+  Customedata: rawKey('Customedata'),
+  GetNoCooperationClient: rawKey('GetNoCooperationClient'),
+
+  // The clinic of the order being written and the pickers' hand-overs
+  hospital_Guid: textKey('hospital_Guid'),
+  /** 0 or never written: the representative may add doctors; null: the clinic sent none. */
+  hospital_isdoctordelimit: rawKey<number | string | null>('hospital_isdoctordelimit'),
+  /** The clinic's time of day for the delivery time, or null. */
+  hospital_region: rawKey<string | null>('hospital_region'),
+  doctorlist: listKey('doctorlist'),
+  /** 1: the doctor picker reloads on its next show. */
+  isrefresh: numberKey('isrefresh'),
+  /** The route node limiting the next clinic picker; "" for none. */
+  lineguid: rawKey<string | number>('lineguid'),
+  orderhosname: textKey('orderhosname'),
+  orderhosguid: textKey('orderhosguid'),
+  ActiveEditOrderDetail: recordKey('ActiveEditOrderDetail'),
+
+  // The order being written: its type, try-in and design pieces
+  reworkstate: numberKey('reworkstate'),
+  trytypeindex: numberKey('trytypeindex'),
+  trytypestateindex: numberKey('trytypestateindex'),
+  TryTypeArray: listKey('TryTypeArray'),
+  systemrequirements: listKey<string>('systemrequirements'),
+  specialremark: listKey<string>('specialremark'),
+  designstr: textKey('designstr'),
+  designrequirements: listKey('designrequirements'),
+  fgreason: textKey('fgreason'),
+  twonamearray: listKey('twonamearray'),
+  attchment: listKey('attchment'),
+  /** The product line being completed on the line pages. */
+  curproduct: recordKey('curproduct'),
+  /** Another host's app name; the partner edition when it names the partner. */
+  appname: textKey('appname'),
+} as const
+
+export type KeyName = (typeof K)[keyof typeof K]['name']
+
+/** Typed access to local storage through the declared keys. */
+export class AppStorage {
+  constructor(private readonly raw: Storage) {}
+
+  get<T>(k: StorageKey<T>): T {
+    return k.read(this.raw.get(k.name))
+  }
+
+  /** Whether the key was ever written (a never-written key reads ""). */
+  written(k: StorageKey<unknown>): boolean {
+    return this.raw.keys().includes(k.name)
+  }
+
+  set<T>(k: StorageKey<T>, value: T | null): void {
+    this.raw.set(k.name, value)
+  }
+
+  remove(k: StorageKey<unknown>): void {
+    this.raw.remove(k.name)
+  }
+
+  clear(): void {
+    this.raw.clear()
+  }
+}
