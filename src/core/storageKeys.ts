@@ -79,6 +79,18 @@ export const K = {
   curproduct: recordKey('curproduct'),
   /** Another host's app name; the partner edition when it names the partner. */
   appname: textKey('appname'),
+
+  // Clinic and doctor records
+  /** The clinic row the clinic edit page opens. */
+  hospitalinfo: recordKey('hospitalinfo'),
+  /** The doctor row the doctor form edits. */
+  docinfo: recordKey('docinfo'),
+
+  // The legacy handler
+  /** The legacy access token every legacy request sends. */
+  token: textKey('token'),
+  /** Sent as the clinic list's `Loginidentity`; no page writes it. */
+  role: textKey('role'),
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']

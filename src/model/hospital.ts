@@ -66,7 +66,19 @@ export interface Hospital extends Partial<Omit<HospitalForm, 'hospital_alidity'>
   hospital_isaudit?: number
   hospital_DescriptionSalesRoute?: string | null
   hospital_region?: string | null
-  hospital_isdoctordelimit?: number | null
+  hospital_isdoctordelimit?: number | string | null
+  [field: string]: unknown
+}
+
+/** A piece of equipment the laboratory placed at a clinic, texts as received. */
+export interface LaunchDevice {
+  launchdevice_guid?: string
+  launchdevice_number?: string
+  launchdevice_name?: string
+  launchdevice_deliverytime?: string
+  launchdevice_employer?: string
+  launchdevice_principal?: string
+  launchdevice_deposit?: string | number
   [field: string]: unknown
 }
 
@@ -108,7 +120,7 @@ export function blankHospitalForm(): HospitalForm {
 }
 
 /** A place taken from the map, as the add page's query carries it. */
-export interface PlaceQuery {
+export type PlaceQuery = {
   title?: string
   address?: string
   tel?: string

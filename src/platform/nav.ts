@@ -23,6 +23,8 @@ export interface PageLike {
   onReachBottom?(): void
   /** The system back key: true when the page handled it (closed a layer of its own). */
   onBackPress?(): boolean
+  /** A title set by the page in place of its route's title. */
+  navigationTitle?: string
 }
 
 export interface StackEntry {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ChooseImageOptions, Device, RuntimeInfo, ScanOptions, ScanResult, SystemInfo } from '../device'
 import { APP_RUNTIME } from '../device'
 import type { Ui } from '../ui'
+import { BrowserLocation } from './location'
 
 export interface ScanRequest {
   options: ScanOptions
@@ -42,6 +43,7 @@ function statusBarHeight(): number {
 
 export class BrowserDevice implements Device {
   private info: SystemInfo | null = null
+  readonly location = new BrowserLocation(() => this.systemInfo().platform)
 
   constructor(
     private ui: Ui,
