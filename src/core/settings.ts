@@ -11,6 +11,8 @@ export interface Settings {
   storeLookupServer: string
   storeAppId: string
   legacyDataServer: string
+  /** The legacy access token (64 characters of the base64 alphabet) the legacy requests send. */
+  legacyToken: string
   /** Map service key A (35 characters), of the older nearby map. */
   mapKeyWeb: string
   /** Map service key B (32 hexadecimal digits), of the nearby clinics map. */
@@ -41,6 +43,7 @@ export function readSettings(env: Env, origin: string): Settings {
     storeLookupServer: addr('VITE_STORE_LOOKUP_SERVER', '/store'),
     storeAppId: text('VITE_STORE_APP_ID', '1488888888'),
     legacyDataServer: addr('VITE_LEGACY_DATA_SERVER', '/legacy'),
+    legacyToken: text('VITE_LEGACY_TOKEN'),
     mapKeyWeb: text('VITE_MAP_KEY_WEB'),
     mapKeyService: text('VITE_MAP_KEY_SERVICE'),
     mapServer: addr('VITE_MAP_SERVER', '/map'),

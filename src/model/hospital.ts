@@ -139,9 +139,11 @@ export function hospitalFormFromPlace(q: PlaceQuery): HospitalForm {
   }
 }
 
-/** The date part of a date-time text (before its first blank); "" for none. */
+/** The date part of a date-time text (before its first blank, or its "T"); "" for none. */
 export function datePart(v: unknown): string {
-  return text(v).split(' ')[0]
+  const t = text(v)
+  const iso = /^(\d{4}-\d{1,2}-\d{1,2})T/.exec(t)
+  return iso ? iso[1] : t.split(' ')[0]
 }
 
 function numberOrZero(v: unknown): number | null {
