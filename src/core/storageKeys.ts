@@ -91,6 +91,26 @@ export const K = {
   token: textKey('token'),
   /** Sent as the clinic list's `Loginidentity`; no page writes it. */
   role: textKey('role'),
+
+  // Order tracking: the search's filter record and the rows handed to the pages it opens
+  OrderSearchFilter: recordKey('OrderSearchFilter'),
+  ActiveOrderDetail: recordKey('ActiveOrderDetail'),
+  /** The order filter's clinic and doctor chips: [heading chip, name], or "" for none. */
+  customer: listKey<string>('customer'),
+  doctorarray: listKey<string>('doctorarray'),
+
+  // Kept sales-route trees (lists of SalesRouteLine) and their selected lines (-1 = none).
+  // `lineindex` is shared by the order filter, the request list filter and the business summary.
+  saleline: listKey('saleline'),
+  lineindex: numberKey('lineindex', -1),
+  Sales_datalc: listKey('Sales_datalc'),
+  Sales_data: listKey('Sales_data'),
+  Sales_data2: listKey('Sales_data2'),
+  lineindex2: numberKey('lineindex2', -1),
+  Sales_data3: listKey('Sales_data3'),
+  lineindex3: numberKey('lineindex3', -1),
+  Sales_data4: listKey('Sales_data4'),
+  lineindex4: numberKey('lineindex4', -1),
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']

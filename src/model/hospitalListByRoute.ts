@@ -2,8 +2,7 @@
  * A clinic list narrowed by a typed name and by the route chosen in a SalesRoutePicker,
  * reloaded from page 1 after every search and route choice.
  *
- *   const clinics = new HospitalListByRoute(policy.list, services, () => picker.selection())
- *   picker hooks: { onPick: () => clinics.getHoapitalByline() }
+ *   picker.clinics                              made by the picker when its policy has a list
  *   clinics.setName(text) / lookup_hospital()   the search box and its button
  *   clinics.lower()                             the list scrolled to its bottom
  *   clinics.hospital_list                       the rows shown
@@ -12,8 +11,19 @@
  * endpoints promise no total, so the end of the list is a page shorter than the page
  * size; a bottom reached while a page loads or after the end asks for nothing.
  */
-import type { ClinicListPolicy } from './salesRoute'
-import { LOADING_TITLE } from './salesRoute'
+import { isRecord, records, text } from './read'
+import { Sequence } from './sequence'
+
+export const LOADING_TITLE = '加载中'
+
+/** The clinic list of a page: its endpoint, the key of the typed name, its page size. */
+export interface ClinicListPolicy {
+  endpoint: string
+  nameKey: 'hospital_Name' | 'hospital_name'
+  limit: number
+  /** false: only page 1 is ever asked for. */
+  paged: boolean
+}
 
 export interface ClinicListServices {
   /** Posts through the request layer: resolves with the reply, rejects with the failure. */
@@ -22,8 +32,6 @@ export interface ClinicListServices {
   hideLoading(): void
   toast(text: string): void
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export class HospitalListByRoute<T = Record<string, unknown>> {
   /** The search text as typed; "" = every clinic. */
@@ -38,8 +46,8 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
 
   private readonly services: ClinicListServices
   private readonly selection: () => string[]
-  // Each load takes the next number; only the newest may touch the list.
-  private seq = 0
+  // Only the newest load may touch the list.
+  private readonly loads = new Sequence()
 
   constructor(policy: ClinicListPolicy, services: ClinicListServices, selection: () => string[]) {
     this.policy = policy
@@ -48,7 +56,7 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
   }
 
   setName(v: unknown): void {
-    this.hospital_name = typeof v === 'string' ? v : ''
+    this.hospital_name = text(v)
   }
 
   /** Page 1 with the current name and route; an older load still under way is dropped. */
@@ -68,24 +76,23 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
   }
 
   private async send(page: number): Promise<void> {
-    const ticket = ++this.seq
+    const current = this.loads.next()
     const { endpoint, nameKey, limit } = this.policy
     this.loading = true
     this.services.loading(LOADING_TITLE)
     let rows: T[]
     try {
       const reply = await this.services.request(endpoint, { [nameKey]: this.hospital_name, salesRoute: this.selection(), page, limit })
-      const data = isRecord(reply) ? reply.data : undefined
-      rows = (Array.isArray(data) ? data : []).filter(isRecord) as T[]
+      rows = records<T>(isRecord(reply) ? reply.data : undefined)
     } catch (failure) {
-      if (ticket !== this.seq) return
+      if (!current()) return
       this.loading = false
       this.services.hideLoading()
-      const msg = isRecord(failure) ? failure.msg : undefined
-      if (typeof msg === 'string' && msg !== '') this.services.toast(msg)
+      const msg = isRecord(failure) ? text(failure.msg) : ''
+      if (msg) this.services.toast(msg)
       return
     }
-    if (ticket !== this.seq) return
+    if (!current()) return
     this.loading = false
     this.services.hideLoading()
     if (page === 1) this.hospital_list = rows

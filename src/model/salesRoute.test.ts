@@ -9,6 +9,8 @@ import {
   type SalesRouteLine,
 } from './salesRoute'
 import { HospitalListByRoute } from './hospitalListByRoute'
+import { AppStorage, type StorageKey } from '../core/storageKeys'
+import { memoryStorage } from '../platform/storage'
 
 // The route tree the fake server holds: guid -> children. "" is the top level.
 // 华南线 > 深圳片区 > 南山组 / 福田组 is three levels deep; 西南线 has no children;
@@ -67,16 +69,24 @@ function rowsFor(policy: RoutePolicy, list: Route[]): Record<string, unknown>[] 
 type Pending = { endpoint: string; fields: Record<string, string | number>; resolve: (v: unknown) => void; reject: (f: unknown) => void }
 
 /** A picker over a server whose requests wait until the test answers them. */
-function setup(policy: RoutePolicy, stored: Record<string, unknown> = {}) {
+function setup(policy: RoutePolicy, stored: [StorageKey<unknown>, unknown][] = []) {
   const pending: Pending[] = []
-  const store = new Map<string, unknown>(Object.entries(stored))
+  const raw = memoryStorage()
+  for (const [k, v] of stored) raw.set(k.name, v)
+  const store = new AppStorage(raw)
   const toasts: string[] = []
   const choices: (number | null)[] = []
   const offered: string[][] = []
   const picks: string[][] = []
   const log: string[] = []
+  const listAsked: Record<string, unknown>[] = []
   const services: RoutePickerServices = {
     request: (endpoint, fields) => {
+      // The page's clinic list follows the picker: answered at once with no rows.
+      if (endpoint === policy.list?.endpoint) {
+        listAsked.push(fields)
+        return Promise.resolve({ code: 0, data: [] })
+      }
       log.push('request ' + fields.businessview_guid)
       return new Promise((resolve, reject) => pending.push({ endpoint, fields, resolve, reject }))
     },
@@ -87,7 +97,7 @@ function setup(policy: RoutePolicy, stored: Record<string, unknown> = {}) {
       offered.push(items)
       return choices.length ? choices.shift()! : null
     },
-    storage: { get: (k) => (store.has(k) ? store.get(k) : ''), set: (k, v) => store.set(k, JSON.parse(JSON.stringify(v))) },
+    storage: store,
     relaunchLogin: () => log.push('relaunch'),
   }
   const picker = new SalesRoutePicker(policy, services, {
@@ -119,7 +129,7 @@ function setup(policy: RoutePolicy, stored: Record<string, unknown> = {}) {
     await answer()
     await answer()
   }
-  return { picker, pending, store, toasts, choices, offered, picks, log, answer, take, built }
+  return { picker, pending, store, raw, listAsked, toasts, choices, offered, picks, log, answer, take, built }
 }
 
 // Lets answered requests settle; works with fake timers as well.
@@ -245,6 +255,8 @@ describe.each(POLICIES)('route picker of %s', (_name, policy) => {
       extend: [['r11']],
     }[policy.reaction]
     expect(t.picks).toEqual(expected)
+    // A page with a clinic list reloads its page 1 with the route at each reaction.
+    expect(t.listAsked.map((b) => [b.page, b.salesRoute])).toEqual(policy.list ? expected.map((r) => [1, r]) : [])
   })
 
   it('opens the list of a node without children only where the page lets it, and nothing can be chosen there', async () => {
@@ -271,7 +283,7 @@ describe.each(POLICIES)('route picker of %s', (_name, policy) => {
     await t.built()
     t.picker.salelineclick(0, 1)
     // The next build (nothing is kept, so every page builds from the reply).
-    t.store.clear()
+    t.raw.clear()
     t.picker.getxiaoshou()
     t.pending.shift()!.resolve({ code: 0, data: [] })
     await flush()
@@ -316,11 +328,12 @@ describe.each(POLICIES)('route picker of %s', (_name, policy) => {
       expect(t.toasts).toEqual([policy.failure === 'legacy' ? LEGACY_NO_RESPONSE : '路线查询失败'])
       // Even a page that showed no indicator hides it on a failure.
       expect(t.log.filter((l) => l === 'hide').length).toBeGreaterThanOrEqual(1)
-      // A top-level failure without msg: the failure's own text (REST); the tree stays.
+      // A top-level call without response: the app's network notice (REST) or the legacy
+      // toast; the tree stays.
       t.picker.getxiaoshou()
       t.pending.shift()!.reject({ errMsg: 'request:fail timeout' })
       await vi.advanceTimersByTimeAsync(0)
-      expect(t.toasts.at(-1)).toBe(policy.failure === 'legacy' ? LEGACY_NO_RESPONSE : 'request:fail timeout')
+      expect(t.toasts).toEqual(policy.failure === 'legacy' ? [LEGACY_NO_RESPONSE, LEGACY_NO_RESPONSE] : ['路线查询失败'])
       expect(names(t.picker.saleline)).toEqual([['华南线'], ['华东线'], ['西南线']])
       if (policy.failure !== 'legacy') return
       // An expired login, by code or by msg: the toast, then the sign-in page 2 s later.
@@ -364,8 +377,11 @@ describe.each(POLICIES)('route picker of %s', (_name, policy) => {
       [null, -1],
     ]
     for (const [line, expected] of cases) {
-      const stored: Record<string, unknown> = { [keep.tree]: tree, [keep.line]: line }
-      if (keep.lineOnlyWith) stored[keep.lineOnlyWith] = ['全部客户>>', '牙科诊所']
+      const stored: [StorageKey<unknown>, unknown][] = [
+        [keep.tree, tree],
+        [keep.line, line],
+      ]
+      if (keep.lineOnlyWith) stored.push([keep.lineOnlyWith, ['全部客户>>', '牙科诊所']])
       const t = setup(policy, stored)
       t.picker.onLoad()
       t.picker.onShow()
@@ -384,7 +400,11 @@ describe.each(POLICIES)('route picker of %s', (_name, policy) => {
   it.runIf(policy.keep?.lineOnlyWith)('restores the line only while the page has its companion key', () => {
     const keep = policy.keep!
     const tree = [{ line: [{ lineindex: 0, name: '华南线', guid: 'r1', isshow: false, level: [], array: [] }] }]
-    const t = setup(policy, { [keep.tree]: tree, [keep.line]: 0, [keep.lineOnlyWith!]: '' })
+    const t = setup(policy, [
+      [keep.tree, tree],
+      [keep.line, 0],
+      [keep.lineOnlyWith!, ''],
+    ])
     t.picker.onLoad()
     expect(t.picker.saleline).toHaveLength(1)
     expect(t.picker.lineindex).toBe(-1)
@@ -443,7 +463,10 @@ describe('the route picker', () => {
   it('reads a stored tree of any shape without failing', () => {
     const keep = ROUTE_POLICIES.salesOverview.keep
     for (const stored of ['', null, 'x', [null, 3, { line: null }, { line: [null, { name: 5, level: 'x' }] }]]) {
-      const t = setup(ROUTE_POLICIES.salesOverview, { [keep.tree]: stored, [keep.line]: 3 })
+      const t = setup(ROUTE_POLICIES.salesOverview, [
+        [keep.tree, stored],
+        [keep.line, 3],
+      ])
       t.picker.onLoad()
       expect(t.picker.lineindex).toBe(-1)
       expect(t.picker.selection()).toEqual([])

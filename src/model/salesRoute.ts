@@ -4,18 +4,29 @@
  * the last node of the selected line.
  *
  * One class for every page that offers a route choice; what differs between the pages is
- * a policy record (ROUTE_POLICIES), never a copy of the code.
+ * a policy record (ROUTE_POLICIES, one per page), never a copy of the code.
  *
- *   const picker = new SalesRoutePicker(ROUTE_POLICIES.orderFilter, services, { onPick })
- *   picker.onLoad() / picker.onShow()   from the page's hooks: restore a kept tree, build
- *   picker.tap(position, k)             a tap on a node (the view calls this)
- *   picker.selection()                  [guid of the chosen route] or [] for every route
- *   picker.lastGuid()                   the same as one text, "" for every route
- *   picker.keepTree()                   writes the tree and the selected line (kept pages)
+ *   route = routePicker(this, ROUTE_POLICIES.orderFilter)   (core/routePicker.ts wires the services)
+ *   route.onLoad() / route.onShow()   from the page's hooks: restore a kept tree, build it
+ *   route.tap(position, k)            a tap on a node (the view components/common/salesRoutePicker.vue)
+ *   route.selection()                 [guid of the chosen route], or [] for every route
+ *   route.lastGuid()                  the same as one text, "" for every route (storage `lineguid`)
+ *   route.keepTree()                  writes the tree and the selected line (pages that keep it)
+ *   route.clinics                     the HospitalListByRoute of pages whose policy has a list
+ *   route.hooks                       onPick (the page's reaction), onBuildSent, writeToken
  *
  * The kit-named operations (getxiaoshou, jiedianxinxi, getLowerSaleline, salelineclick,
  * salelinepicker) stay public for pages and tests that drive a single step.
+ *
+ * The picker and its clinic list change state only through themselves: call them on the
+ * page's own fields (`this.route.tap(...)` from the view or a page method), and set hooks
+ * that touch other page state from `onLoad`, where `this` is the page the view draws (a
+ * closure made in the constructor holds the page before the shell made it reactive).
  */
+import { K, type StorageKey } from '../core/storageKeys'
+import { HospitalListByRoute, LOADING_TITLE, type ClinicListPolicy } from './hospitalListByRoute'
+import { isRecord, records, text } from './read'
+import { Sequence } from './sequence'
 
 export interface RouteChild {
   name: string | null
@@ -38,16 +49,6 @@ export interface SalesRouteLine {
   line: SalesRouteNode[]
 }
 
-/** A clinic list that reloads from page 1 after a route pick (HospitalListByRoute). */
-export interface ClinicListPolicy {
-  endpoint: string
-  /** The key the typed clinic name travels under. */
-  nameKey: 'hospital_Name' | 'hospital_name'
-  limit: number
-  /** false: only page 1 is ever asked for. */
-  paged: boolean
-}
-
 export interface RoutePolicy {
   /** The page that carries the instance. */
   page: string
@@ -55,10 +56,11 @@ export interface RoutePolicy {
   transport: 'rest' | 'legacy'
   endpoint: string
   /**
-   * "record": a toast of the failure's `msg`, else of the failure's own text.
-   * "legacy": an expired login sends the user to sign in; no response has a toast of its own.
+   * "msg": a toast of the failure's `msg` (a call without response has the app's network
+   * notice already). "legacy": an expired login sends the user to sign in; no response has
+   * a toast of its own.
    */
-  failure: 'record' | 'legacy'
+  failure: 'msg' | 'legacy'
   /** "加载中" while the top level loads. */
   topLoading: boolean
   /** When the page builds the tree: each time it shows, or once when it loads. */
@@ -70,11 +72,11 @@ export interface RoutePolicy {
    * `lineOnlyWith`: the line is restored only while this key holds a value.
    */
   keep: null | {
-    tree: string
-    line: string
+    tree: StorageKey<unknown[]>
+    line: StorageKey<number>
     restoreOn: 'load' | 'show'
     ifKept: 'noRequest' | 'ignoreReply'
-    lineOnlyWith?: string
+    lineOnlyWith?: StorageKey<unknown[]>
   }
   /** The list of a node whose children are not loaded: stays shut, or opens empty. */
   leafList: 'shut' | 'empty'
@@ -94,7 +96,7 @@ export interface RoutePolicy {
   list: null | ClinicListPolicy
 }
 
-const REST = { transport: 'rest', endpoint: '/Basic/SalesRoute', failure: 'record' } as const
+const REST = { transport: 'rest', endpoint: '/Basic/SalesRoute', failure: 'msg' } as const
 const LEGACY = { transport: 'legacy', endpoint: 'getbusinessview', failure: 'legacy' } as const
 const PLAIN = { listWithBuild: false, token: null, list: null } as const
 /** The report and filter pages: a kept tree, lists that open empty, the selected line filled. */
@@ -118,7 +120,7 @@ export const ROUTE_POLICIES = {
     ...REST,
     topLoading: false,
     buildOn: 'load',
-    keep: { tree: 'saleline', line: 'lineindex', restoreOn: 'load', ifKept: 'noRequest', lineOnlyWith: 'customer' },
+    keep: { tree: K.saleline, line: K.lineindex, restoreOn: 'load', ifKept: 'noRequest', lineOnlyWith: K.customer },
     leafList: 'empty',
     reaction: 'none',
     highlight: 'last',
@@ -140,21 +142,21 @@ export const ROUTE_POLICIES = {
     page: 'pages/clinical/search',
     ...REST,
     ...KEPT_FILTER,
-    keep: { tree: 'Sales_datalc', line: 'lineindex', restoreOn: 'show', ifKept: 'ignoreReply' },
+    keep: { tree: K.Sales_datalc, line: K.lineindex, restoreOn: 'show', ifKept: 'ignoreReply' },
     ...PLAIN,
   },
   salesOverview: {
     page: 'pages/work/Sales_overview',
     ...REST,
     ...KEPT_FILTER,
-    keep: { tree: 'Sales_data3', line: 'lineindex3', restoreOn: 'load', ifKept: 'ignoreReply' },
+    keep: { tree: K.Sales_data3, line: K.lineindex3, restoreOn: 'load', ifKept: 'ignoreReply' },
     ...PLAIN,
   },
   businessSummaryFilter: {
     page: 'pages/work/Business_Summary',
     ...REST,
     ...KEPT_FILTER,
-    keep: { tree: 'Sales_data', line: 'lineindex', restoreOn: 'load', ifKept: 'ignoreReply' },
+    keep: { tree: K.Sales_data, line: K.lineindex, restoreOn: 'load', ifKept: 'ignoreReply' },
     ...PLAIN,
   },
   productUsage: {
@@ -162,14 +164,14 @@ export const ROUTE_POLICIES = {
     ...REST,
     ...KEPT_FILTER,
     reaction: 'extend',
-    keep: { tree: 'Sales_data4', line: 'lineindex4', restoreOn: 'load', ifKept: 'ignoreReply' },
+    keep: { tree: K.Sales_data4, line: K.lineindex4, restoreOn: 'load', ifKept: 'ignoreReply' },
     ...PLAIN,
   },
   reworkFilter: {
     page: 'pages/Rework/Rework_analysis',
     ...REST,
     ...KEPT_FILTER,
-    keep: { tree: 'Sales_data2', line: 'lineindex2', restoreOn: 'load', ifKept: 'ignoreReply' },
+    keep: { tree: K.Sales_data2, line: K.lineindex2, restoreOn: 'load', ifKept: 'ignoreReply' },
     ...PLAIN,
   },
   billClinicChooser: {
@@ -222,9 +224,9 @@ function legacyFilter(page: string): RoutePolicy {
 }
 
 export type RoutePolicyName = keyof typeof ROUTE_POLICIES
+export type { ClinicListPolicy }
 
 export const ALL_ROUTES = '全部'
-export const LOADING_TITLE = '加载中'
 export const LEGACY_EXPIRED = '登陆状态已失效，请重新登陆!'
 export const LEGACY_NO_RESPONSE = '网络发生异常！请重试'
 const LEGACY_TOAST_MS = 2000
@@ -242,7 +244,7 @@ export interface RoutePickerServices {
   /** Opens a choice list; resolves with the chosen index, or null when it is dismissed. */
   choose(items: string[], first: number): Promise<number | null>
   /** Needed by kept trees. */
-  storage?: { get(key: string): unknown; set(key: string, value: unknown): void }
+  storage?: { get<T>(k: StorageKey<T>): T; set<T>(k: StorageKey<T>, value: T | null): void }
   /** Legacy pages: the sign-in page in place of the app. */
   relaunchLogin?(): void
 }
@@ -256,22 +258,18 @@ export interface RoutePickerHooks {
   writeToken?(): void
 }
 
-// Small readers of what the server sends; no row is trusted to be well formed.
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const rowsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 /** A route name: a text, or null as the server sent it. */
-const nameOf = (v: unknown): string | null => (v === null || v === undefined ? null : textOf(v))
+const nameOf = (v: unknown): string | null => (v === null || v === undefined ? null : text(v))
 
 /** A tree as kept in storage, read back without trusting its shape. */
 function treeOf(v: unknown): SalesRouteLine[] {
-  return rowsOf(v).map((l, k) => ({
-    line: rowsOf(l.line).map((n) => ({
+  return records(v).map((l, k) => ({
+    line: records(l.line).map((n) => ({
       lineindex: k,
       name: nameOf(n.name),
-      guid: textOf(n.guid),
+      guid: text(n.guid),
       isshow: n.isshow === true,
-      level: rowsOf(n.level).map((c) => ({ name: nameOf(c.name), guid: textOf(c.guid) })),
+      level: records(n.level).map((c) => ({ name: nameOf(c.name), guid: text(c.guid) })),
       array: Array.isArray(n.array) ? n.array.map(nameOf) : [],
     })),
   }))
@@ -280,10 +278,6 @@ function treeOf(v: unknown): SalesRouteLine[] {
 /** A stored tree counts when it is a list holding at least one line. */
 function holdsTree(v: unknown): boolean {
   return Array.isArray(v) && v.length > 0
-}
-
-function holdsValue(v: unknown): boolean {
-  return v !== '' && v !== null && v !== undefined
 }
 
 export class SalesRoutePicker {
@@ -295,16 +289,20 @@ export class SalesRoutePicker {
   /** The item a choice list shows first ("全部"). */
   readonly salelineindex = 0
   readonly policy: RoutePolicy
+  /** The clinic list that follows the selection, on pages whose policy has one. */
+  readonly clinics: HospitalListByRoute | null
+  /** The page's reactions; replace them from `onLoad` when they touch page state. */
+  hooks: RoutePickerHooks
 
   private readonly services: RoutePickerServices
-  private readonly hooks: RoutePickerHooks
   // Only the newest top-level reply builds the tree.
-  private buildSeq = 0
+  private readonly builds = new Sequence()
 
   constructor(policy: RoutePolicy, services: RoutePickerServices, hooks: RoutePickerHooks = {}) {
     this.policy = policy
     this.services = services
     this.hooks = hooks
+    this.clinics = policy.list ? new HospitalListByRoute(policy.list, services, () => this.selection()) : null
   }
 
   /** The page loads: restore a tree kept for loading, build a tree built once. */
@@ -334,13 +332,13 @@ export class SalesRoutePicker {
   keepTree(): void {
     const keep = this.policy.keep
     if (!keep || !this.services.storage) return
-    this.services.storage.set(keep.tree, this.saleline)
+    this.services.storage.set(keep.tree, this.saleline as unknown[])
     this.services.storage.set(keep.line, this.lineindex)
   }
 
   /** The text a node shows. */
   label(node: SalesRouteNode): string {
-    return textOf(node.name) + (node.isshow ? '>>>' : '')
+    return text(node.name) + (node.isshow ? '>>>' : '')
   }
 
   isHighlighted(position: number, k: number): boolean {
@@ -356,7 +354,7 @@ export class SalesRoutePicker {
     if (!node) return
     this.salelineclick(position, k)
     if (this.policy.leafList === 'shut' && !node.isshow) return
-    const items = node.array.map(textOf)
+    const items = node.array.map(text)
     const v = await this.services.choose(items, this.salelineindex)
     // An empty list has nothing to choose, whatever the dialog answers.
     if (v === null || items.length === 0) return
@@ -368,7 +366,7 @@ export class SalesRoutePicker {
     const keep = this.policy.keep
     const kept = () => !!keep && holdsTree(this.services.storage?.get(keep.tree))
     if (keep?.ifKept === 'noRequest' && kept()) return
-    const ticket = ++this.buildSeq
+    const current = this.builds.next()
     const legacy = this.policy.transport === 'legacy'
     if (this.policy.topLoading) this.services.loading(LOADING_TITLE)
     const sent = this.send('', true)
@@ -377,8 +375,8 @@ export class SalesRoutePicker {
       (body) => {
         if (this.policy.topLoading || legacy) this.services.hideLoading()
         if (legacy && this.expired(body)) return
-        const rows = rowsOf(isRecord(body) ? body.data : undefined)
-        if (ticket !== this.buildSeq || rows.length === 0) return
+        const rows = records(isRecord(body) ? body.data : undefined)
+        if (!current() || rows.length === 0) return
         if (keep?.ifKept === 'ignoreReply' && kept()) return
         const named = rows.filter((r) => nameOf(legacy ? r.lable : r.businessview_name) !== null)
         this.saleline = []
@@ -397,10 +395,10 @@ export class SalesRoutePicker {
     const line = this.saleline[k]?.line
     if (!line) return
     const legacy = this.policy.transport === 'legacy'
-    const guid = textOf(legacy ? row.guid : row.businessview_guid)
+    const guid = text(legacy ? row.guid : row.businessview_guid)
     line.push(this.nodeOf(nameOf(legacy ? row.lable : row.businessview_name), guid, k))
     // Legacy rows may carry their children inline: they fill the same line, depth first.
-    const inline = legacy ? rowsOf(row.level) : []
+    const inline = legacy ? records(row.level) : []
     if (inline.length > 0) inline.forEach((child) => this.jiedianxinxi(child, k))
     else this.getLowerSaleline(guid, k)
   }
@@ -416,13 +414,13 @@ export class SalesRoutePicker {
       (body) => {
         if (legacy) this.services.hideLoading()
         if (legacy && this.expired(body)) return
-        const rows = rowsOf(isRecord(body) ? body.data : undefined)
+        const rows = records(isRecord(body) ? body.data : undefined)
         if (rows.length === 0) return
         // Cut from its line (or the tree rebuilt) meanwhile: the reply has no node left.
         if (!this.saleline[k]?.line.includes(node)) return
         node.level = rows.map((r) => ({
           name: nameOf(legacy ? r.lable : r.businessview_name),
-          guid: textOf(legacy ? r.guid : r.businessview_guid),
+          guid: text(legacy ? r.guid : r.businessview_guid),
         }))
         node.array = [ALL_ROUTES, ...node.level.map((c) => c.name)]
         node.isshow = true
@@ -437,7 +435,7 @@ export class SalesRoutePicker {
     if (!line || !(position >= 0 && position < line.length)) return
     this.lineindex = k
     this.currentindex = position
-    if (position === line.length - 1 && this.policy.reaction === 'reload') this.hooks.onPick?.(this)
+    if (position === line.length - 1 && this.policy.reaction === 'reload') this.react()
   }
 
   /** Applies item `v` of the tapped node's choice list. */
@@ -458,7 +456,12 @@ export class SalesRoutePicker {
       this.getLowerSaleline(child.guid, k)
     }
     const r = this.policy.reaction
-    if (r === 'reload' || (r === 'extend' && atEnd)) this.hooks.onPick?.(this)
+    if (r === 'reload' || (r === 'extend' && atEnd)) this.react()
+  }
+
+  private react(): void {
+    this.clinics?.getHoapitalByline()
+    this.hooks.onPick?.(this)
   }
 
   private build(): void {
@@ -472,9 +475,8 @@ export class SalesRoutePicker {
     const storage = this.services.storage
     if (!keep || !storage) return
     this.saleline = treeOf(storage.get(keep.tree))
-    const withLine = !keep.lineOnlyWith || holdsValue(storage.get(keep.lineOnlyWith))
-    const raw = storage.get(keep.line)
-    const stored = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
+    const withLine = !keep.lineOnlyWith || storage.get(keep.lineOnlyWith).length > 0
+    const stored = storage.get(keep.line)
     // Other pages write the same line key for trees of their own: an index this tree
     // does not have selects nothing.
     this.lineindex = withLine && Number.isInteger(stored) && stored >= 0 && stored < this.saleline.length ? stored : -1
@@ -504,8 +506,7 @@ export class SalesRoutePicker {
       this.services.toast(LEGACY_NO_RESPONSE, LEGACY_TOAST_MS)
       return
     }
-    const f = isRecord(failure) ? failure : {}
-    const text = textOf(f.msg) || textOf(f.errMsg)
-    if (text) this.services.toast(text)
+    const msg = isRecord(failure) ? text(failure.msg) : ''
+    if (msg) this.services.toast(msg)
   }
 }

@@ -1,42 +1,23 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
+import { routePicker } from '../../core/routePicker'
 import { K } from '../../core/storageKeys'
 import { auditLabel, type Hospital } from '../../model/hospital'
-import { HospitalListByRoute } from '../../model/hospitalListByRoute'
+import type { HospitalListByRoute } from '../../model/hospitalListByRoute'
 import { isRecord, text } from '../../model/read'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 
 /** The representative's register of clinics, by name and sales route. */
 export default class HospitalManage extends Page {
   picker: SalesRoutePicker
+  /** The clinics of the typed name and the chosen route; the picker reloads it after a pick. */
   clinics: HospitalListByRoute<Hospital>
 
   constructor(ctx: AppContext) {
     super(ctx)
-    const policy = ROUTE_POLICIES.clinicList
-    this.picker = new SalesRoutePicker(
-      policy,
-      {
-        request: (endpoint, fields) => this.post(endpoint, fields),
-        loading: (title) => this.ui.showLoading({ title }),
-        hideLoading: () => this.ui.hideLoading(),
-        toast: (t) => this.toast(t),
-        choose: (items, first) => this.ui.pickSelector(items, first),
-      },
-      { onPick: () => this.clinics.getHoapitalByline() },
-    )
-    this.clinics = new HospitalListByRoute<Hospital>(
-      policy.list,
-      {
-        request: (endpoint, body) => this.post(endpoint, body),
-        loading: (title) => this.ui.showLoading({ title }),
-        hideLoading: () => this.ui.hideLoading(),
-        toast: (t) => this.toast(t),
-      },
-      () => this.picker.selection(),
-    )
+    this.picker = routePicker(this, ROUTE_POLICIES.clinicList)
+    this.clinics = this.picker.clinics as HospitalListByRoute<Hospital>
   }
-
   get hospital_name(): string {
     return this.clinics.hospital_name
   }

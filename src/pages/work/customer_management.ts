@@ -1,11 +1,12 @@
 import type { AppContext } from '../../core/context'
 import { legacyGet, legacyReply, type LegacyFields } from '../../core/legacy'
 import { Page } from '../../core/page'
+import { routePicker } from '../../core/routePicker'
 import { K } from '../../core/storageKeys'
 import { auditLabel } from '../../model/hospital'
 import { prepareLaterRows } from '../../model/legacyClinic'
 import { isRecord, records, text } from '../../model/read'
-import { ROUTE_POLICIES, SalesRoutePicker } from '../../model/salesRoute'
+import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { Sequence } from '../../model/sequence'
 
 export type LegacyClinicRow = Record<string, unknown>
@@ -26,24 +27,16 @@ export default class CustomerManagement extends Page {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.picker = new SalesRoutePicker(
+    this.picker = routePicker(
+      this,
       ROUTE_POLICIES.legacyClinicList,
-      {
-        request: async (endpoint, fields) => {
-          const res = await legacyGet(this.ctx.http, this.globalData.host, endpoint, [...Object.entries(fields), ['token', this.token()]])
-          return res.data
-        },
-        loading: (title) => this.ui.showLoading({ title }),
-        hideLoading: () => this.ui.hideLoading(),
-        toast: (t, duration) => this.ui.showToast({ title: t, icon: 'none', duration }),
-        choose: (items, first) => this.ui.pickSelector(items, first),
-        relaunchLogin: () => void this.nav.relaunch('/pages/login/login'),
-      },
       {
         onPick: () => this.getHoapitalByline(),
         onBuildSent: () => this.lookup_hospital(),
         writeToken: () => this.storage.set(K.token, this.settings.legacyToken),
       },
+      async (endpoint, fields) =>
+        (await legacyGet(this.ctx.http, this.globalData.host, endpoint, [...Object.entries(fields), ['token', this.token()]])).data,
     )
   }
 
