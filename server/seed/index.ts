@@ -3,8 +3,10 @@ import { rng, seedOf, type Rng } from '../rand'
 import { emptyTables, type Factory, type Tables } from '../tables'
 import { seedCatalogue } from './catalogue'
 import { seedClinics } from './clinics'
+import { seedDoctorHabits } from './doctorHabits'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
+import { seedVisits } from './visits'
 
 /** What a seed may use besides the tables seeded before it. */
 export interface SeedContext {
@@ -25,6 +27,10 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['clinics', seedClinics],
   // try-in types, design classes, product kinds and prices, part kinds
   ['catalogue', seedCatalogue],
+  // habits per product kind of some doctors (names the catalogue's kinds)
+  ['doctorHabits', seedDoctorHabits],
+  // past visits of the representatives at their clinics
+  ['visits', seedVisits],
   // hand-written orders: online orders of every kind and the sources of their reworks
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
