@@ -6,8 +6,8 @@
 
 const HALF_WORLD = 20037508.342789244
 const TILE = 256
-const MINOR = 250 // metres between side streets
-const MAJOR = 2000 // metres between main roads
+const MINOR = 120 // metres between side streets
+const MAJOR = 960 // metres between main roads
 
 function hash(a: number, b: number): number {
   let h = (Math.imul(a, 73856093) ^ Math.imul(b, 19349663)) >>> 0
@@ -46,7 +46,7 @@ export function drawTile(z: number, x: number, y: number): string {
     for (const i of lines(MINOR, left - MINOR, left + TILE * res))
       for (const j of lines(MINOR, top - TILE * res, top + MINOR)) {
         const h = hash(i, j) % 29
-        const fill = h === 0 ? '#cde6c0' : h === 1 ? '#aad3df' : ''
+        const fill = h === 0 || h === 2 ? '#d4ead0' : h === 1 ? '#bfdde6' : ''
         if (fill)
           parts.push(
             `<rect x="${px(i * MINOR).toFixed(1)}" y="${py(j * MINOR).toFixed(1)}" width="${w.toFixed(1)}" height="${w.toFixed(1)}" fill="${fill}"/>`,
@@ -59,7 +59,7 @@ export function drawTile(z: number, x: number, y: number): string {
     for (const j of ys(spacing))
       parts.push(`<rect x="0" y="${(py(j * spacing) - width / 2).toFixed(1)}" width="${TILE}" height="${width}" fill="${colour}"/>`)
   }
-  if (MINOR / res >= 12) street(MINOR, Math.max(2, Math.min(8, 12 / res)), '#ffffff')
-  if (MAJOR / res >= 8) street(MAJOR, Math.max(2, Math.min(14, 24 / res)), '#f7d38c')
+  if (MINOR / res >= 12) street(MINOR, Math.max(2, Math.min(6, 8 / res)), '#ffffff')
+  if (MAJOR / res >= 8) street(MAJOR, Math.max(2, Math.min(10, 18 / res)), '#f7d38c')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">${parts.join('')}</svg>`
 }

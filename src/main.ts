@@ -29,4 +29,10 @@ createApp(Shell, {
   noBack: ['pages/login/login'],
 }).mount('#app')
 
-launch(ctx, app)
+// A page named in the address's hash (#/pages/work/customer_management) opens above the
+// entry page, as the kit opens a page by its path: pages no menu reaches are walked so.
+launch(ctx, app).then(() => {
+  const path = decodeURIComponent(window.location.hash.replace(/^#\/?/, ''))
+  const route = ctx.nav.routeOf(path.split('?')[0])
+  if (path.startsWith('pages/') && route && !route.tab) ctx.nav.open('/' + path)
+})

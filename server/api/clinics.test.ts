@@ -228,6 +228,7 @@ describe('the legacy handler', () => {
   const get = async (q: string) => (await s.request('/index.ashx?functiontype=' + q)).json()
 
   it('lists clinics by name and route for the legacy token, and refuses another token', async () => {
+    const kept = process.env.VITE_LEGACY_TOKEN
     process.env.VITE_LEGACY_TOKEN = 'T0K'
     try {
       expect(await get('getbusinessview&kind=0&businessview_guid=&token=x')).toMatchObject({ code: 1001, msg: 'token' })
@@ -244,17 +245,20 @@ describe('the legacy handler', () => {
       )
       expect(byName.data.map((h: any) => h.hospital_name)).toEqual([name])
     } finally {
-      delete process.env.VITE_LEGACY_TOKEN
+      if (kept === undefined) delete process.env.VITE_LEGACY_TOKEN
+      else process.env.VITE_LEGACY_TOKEN = kept
     }
   })
 })
 
 describe('the map service', () => {
   const get = async (path: string) => (await s.request(path)).json()
+  // The build's key where the run has one, as the app sends it.
+  const k = encodeURIComponent(process.env.VITE_MAP_KEY_SERVICE || 'k')
   const at = `${centre.latitude},${centre.longitude}`
 
   it('finds the dental places around a position, nearest first, as "longitude,latitude"', async () => {
-    const r = await get(`/map/place/nearby?key=k&keyword=${encodeURIComponent('口腔')}&location=${at}&radius=5000`)
+    const r = await get(`/map/place/nearby?key=${k}&keyword=${encodeURIComponent('口腔')}&location=${at}&radius=5000`)
     expect(r.status).toBe(0)
     expect(r.data.length).toBeGreaterThanOrEqual(10)
     const first = r.data[0]
@@ -267,7 +271,7 @@ describe('the map service', () => {
   })
 
   it('answers the reverse geocoding with the position', async () => {
-    expect(await get(`/map/geocoder/reverse?key=k&location=${at}`)).toMatchObject({
+    expect(await get(`/map/geocoder/reverse?key=${k}&location=${at}`)).toMatchObject({
       status: 0,
       data: { latitude: centre.latitude, longitude: centre.longitude, address: '广东省深圳市福田区' },
     })
@@ -275,7 +279,7 @@ describe('the map service', () => {
 
   it.each([
     ['without a key', `/map/place/nearby?keyword=x&location=${at}`, 311],
-    ['without a position', '/map/geocoder/reverse?key=k&location=', 310],
+    ['without a position', `/map/geocoder/reverse?key=${k}&location=`, 310],
   ])('refuses a request %s', async (_, path, status) => {
     expect((await get(path)).status).toBe(status)
   })
