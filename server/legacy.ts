@@ -1,62 +1,70 @@
 import type { Hono } from 'hono'
 import type { Db } from './db'
-import { routeAndBelowIn } from './api/hospital'
 import type { Service } from './services'
-import type { Clinic, Tables } from './tables'
+import type { Tables } from './tables'
 
 /**
- * The legacy handler on the API server: `/index.ashx?functiontype=...` with the legacy
- * access token, no bearer. It knows no signed-in user, so it serves the first factory.
- * The token must equal VITE_LEGACY_TOKEN when that is set, and not be empty otherwise.
+ * The laboratory's older query interfaces: the legacy handler on the API server
+ * (/index.ashx?functiontype=...) and the legacy data server (mounted under /legacy). Both
+ * take their fields from the query, check the legacy access token (the same setting the
+ * app is built with) and answer a { code, msg, data } body; a wrong token gets the
+ * expired-login reply. They carry no user: they answer for the first factory.
+ *
+ * To add a function: a line in LEGACY_FUNCTIONS or DATA_FUNCTIONS.
  */
 
-const EXPIRED = { code: 1001, msg: 'token', data: [] }
+export type LegacyQuery = URLSearchParams
+export type LegacyFunction = (t: Tables, q: LegacyQuery) => { code: number; msg: string; data: unknown }
 
-function tokenOk(token: string): boolean {
-  const expected = process.env.VITE_LEGACY_TOKEN
-  return expected ? token === expected : token !== ''
+export const LEGACY_HANDLER = '/index.ashx'
+export const LEGACY_DATA_HANDLER = '/legacy/basestationmanagement/basestationmanagementcontroller.ashx'
+
+export const EXPIRED_REPLY = { code: 1001, msg: 'token', data: [] }
+
+const reply = (data: unknown) => ({ code: 0, msg: '', data })
+
+/** A route as the legacy handler sends it: its children are fetched with kind 1, so `level` comes empty. */
+function routeRow(t: Tables, guid: string) {
+  const r = t.salesRoutes.find((x) => x.businessview_guid === guid)!
+  return { guid: r.businessview_guid, lable: r.businessview_name, level: [] as unknown[] }
 }
 
-/** A date-time as this handler writes it, with a "T" between date and time. */
-const isoText = (dateTime: string) => dateTime.replace(' ', 'T')
-
-function legacyClinic(t: Tables, h: Clinic) {
-  const route = t.salesRoutes.find((r) => r.businessview_guid === h.hospital_salesroute_guid)
-  return {
-    ...h,
-    hospital_doctornum: t.doctors.filter((d) => d.doctor_hospital_guid === h.hospital_guid && d.doctor_isstatus === 0).length,
-    hospital_addtime: isoText(h.hospital_addtime),
-    hospital_alidity: h.hospital_alidity ? h.hospital_alidity + 'T00:00:00' : null,
-    hospital_businessviewAssociated_name: route?.businessview_name ?? null,
-    hospital_clienttypes: h.hospital_clienttype,
-  }
+export const LEGACY_FUNCTIONS: Record<string, LegacyFunction> = {
+  // kind "0": the top-level routes; kind 1: the children of businessview_guid.
+  getbusinessview(t, q) {
+    const kind = q.get('kind')
+    const parent = kind === '0' ? '' : (q.get('businessview_guid') ?? '')
+    if (kind !== '0' && parent === '') return reply([])
+    return reply(t.salesRoutes.filter((r) => r.businessview_parentguid === parent).map((r) => routeRow(t, r.businessview_guid)))
+  },
 }
 
-export function legacyReply(db: Db, q: URLSearchParams) {
-  const t = db.tables(db.factories[0].key)
-  const fn = q.get('functiontype') ?? ''
-  if (!tokenOk(q.get('token') ?? '')) return EXPIRED
-  if (fn === 'getbusinessview') {
-    const parent = q.get('kind') === '0' ? '' : (q.get('businessview_guid') ?? '')
-    const rows = t.salesRoutes.filter((r) => r.businessview_parentguid === parent)
-    return { code: 0, msg: '', data: rows.map((r) => ({ guid: r.businessview_guid, lable: r.businessview_name, level: [] })) }
-  }
-  if (fn === 'hospital_all_wechatapplet') {
-    const page = Math.max(1, Math.floor(Number(q.get('page')) || 1))
-    const limit = Math.max(1, Math.floor(Number(q.get('limit')) || 10))
-    const name = (q.get('name') ?? '').trim()
-    const route = (q.get('hospital_businessview_guid') ?? '').trim()
-    let rows = [...t.clinics].sort((a, b) => b.hospital_addtime.localeCompare(a.hospital_addtime))
-    if (name !== '') rows = rows.filter((h) => h.hospital_name.includes(name))
-    if (route !== '') {
-      const within = routeAndBelowIn(t, route)
-      rows = rows.filter((h) => within.has(h.hospital_salesroute_guid))
-    }
-    return { code: 0, msg: '', data: rows.slice((page - 1) * limit, page * limit).map((h) => legacyClinic(t, h)) }
-  }
-  return { code: 404, msg: '未知的功能: ' + fn, data: [] }
+export const DATA_FUNCTIONS: Record<string, LegacyFunction> = {
+  basestations_hospitaldata: (t) => reply(t.clinics.map((h) => ({ name: h.hospital_name, namevalue: h.hospital_guid }))),
+  basestations_doctordata: (t) =>
+    reply(
+      t.doctors
+        .filter((d) => d.doctor_isstatus === 0)
+        .map((d) => ({ name: d.doctor_name, namevalue: d.doctor_guid, hospital_guid: d.doctor_hospital_guid })),
+    ),
+}
+
+/** The token the stand-in accepts; with none configured every token counts as expired. */
+export function legacyToken(): string {
+  return process.env.VITE_LEGACY_TOKEN ?? ''
+}
+
+/** Answers one legacy request from its query. */
+export function answerLegacy(db: Db, functions: Record<string, LegacyFunction>, q: LegacyQuery) {
+  const expected = legacyToken()
+  if (expected === '' || q.get('token') !== expected) return EXPIRED_REPLY
+  const fn = functions[q.get('functiontype') ?? '']
+  if (!fn) return { code: 404, msg: '未知的功能: ' + (q.get('functiontype') ?? ''), data: [] }
+  return fn(db.tables(db.factories[0].key), q)
 }
 
 export const legacyService: Service = (app: Hono, db: Db) => {
-  app.get('/index.ashx', (c) => c.json(legacyReply(db, new URL(c.req.url).searchParams)))
+  // Neither handler logs its query: it holds the access token.
+  app.get(LEGACY_HANDLER, (c) => c.json(answerLegacy(db, LEGACY_FUNCTIONS, new URL(c.req.url).searchParams)))
+  app.get(LEGACY_DATA_HANDLER, (c) => c.json(answerLegacy(db, DATA_FUNCTIONS, new URL(c.req.url).searchParams)))
 }

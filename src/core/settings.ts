@@ -11,7 +11,7 @@ export interface Settings {
   storeLookupServer: string
   storeAppId: string
   legacyDataServer: string
-  /** The legacy access token (64 characters of the base64 alphabet) the legacy requests send. */
+  /** The access token the legacy handler and the legacy data server expect; never logged. */
   legacyToken: string
   /** Map service key A (35 characters), of the older nearby map. */
   mapKeyWeb: string

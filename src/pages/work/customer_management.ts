@@ -1,11 +1,11 @@
 import type { AppContext } from '../../core/context'
-import { legacyGet, legacyReply, type LegacyFields } from '../../core/legacy'
+import { legacyClient, type LegacyClient } from '../../core/legacy'
 import { Page } from '../../core/page'
-import { routePicker } from '../../core/routePicker'
 import { K } from '../../core/storageKeys'
 import { auditLabel } from '../../model/hospital'
 import { prepareLaterRows } from '../../model/legacyClinic'
-import { isRecord, records, text } from '../../model/read'
+import { readLegacyReply, type QueryField } from '../../model/legacyReply'
+import { isRecord, text } from '../../model/read'
 import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { Sequence } from '../../model/sequence'
 
@@ -24,20 +24,16 @@ export default class CustomerManagement extends Page {
   hospital_name = ''
   // A later page only appends to the list it was asked for.
   private lists = new Sequence()
+  private legacy: LegacyClient
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.picker = routePicker(
-      this,
-      ROUTE_POLICIES.legacyClinicList,
-      {
-        onPick: () => this.getHoapitalByline(),
-        onBuildSent: () => this.lookup_hospital(),
-        writeToken: () => this.storage.set(K.token, this.settings.legacyToken),
-      },
-      async (endpoint, fields) =>
-        (await legacyGet(this.ctx.http, this.globalData.host, endpoint, [...Object.entries(fields), ['token', this.token()]])).data,
-    )
+    this.legacy = legacyClient(ctx)
+    this.picker = this.legacy.routePicker(ROUTE_POLICIES.legacyClinicList, {
+      onPick: () => this.getHoapitalByline(),
+      onBuildSent: () => this.lookup_hospital(),
+      writeToken: () => this.legacy.writeToken(),
+    })
   }
 
   override onLoad(): void {
@@ -54,7 +50,7 @@ export default class CustomerManagement extends Page {
   }
 
   private token(): string {
-    return this.storage.get(K.token)
+    return this.legacy.token()
   }
 
   setName(v: unknown): void {
@@ -104,13 +100,13 @@ export default class CustomerManagement extends Page {
     )
   }
 
-  private async load(fields: LegacyFields, how: 'replace' | 'append'): Promise<void> {
+  private async load(fields: QueryField[], how: 'replace' | 'append'): Promise<void> {
     const current = this.lists.next()
-    const path = [['Loginidentity', this.storage.get(K.role)] as [string, string], ...fields]
+    const path: QueryField[] = [['Loginidentity', this.storage.get(K.role)], ...fields]
     this.ui.showLoading({ title: '加载中' })
     let res
     try {
-      res = await legacyGet(this.ctx.http, this.globalData.host, FUNCTION, path)
+      res = await this.legacy.handler(FUNCTION, path)
     } catch {
       this.ui.hideLoading()
       if (current()) this.ui.showToast({ title: NO_RESPONSE, icon: 'none', duration: 2000 })
@@ -118,18 +114,17 @@ export default class CustomerManagement extends Page {
     }
     this.ui.hideLoading()
     if (!current()) return
-    if (res.statusCode !== 200) {
-      this.ui.showToast({ title: '接口出现' + res.statusCode + '，请联系管理员！', icon: 'none', duration: 3000 })
+    if (res.status !== 200) {
+      this.ui.showToast({ title: '接口出现' + res.status + '，请联系管理员！', icon: 'none', duration: 3000 })
       return
     }
-    const reply = legacyReply(res)
-    if (reply.code !== 0 && reply.code !== '0') {
-      const msg = text(reply.msg)
-      if (msg) this.ui.showToast({ title: msg, icon: 'none', duration: 2000 })
+    const reply = readLegacyReply(res.body)
+    if (reply.code !== 0) {
+      if (reply.msg) this.ui.showToast({ title: reply.msg, icon: 'none', duration: 2000 })
       return
     }
     if (how === 'replace') {
-      this.hospital_list = records(reply.data)
+      this.hospital_list = reply.data
       return
     }
     const rows = prepareLaterRows(reply.data, Date.now())
