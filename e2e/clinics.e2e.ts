@@ -18,6 +18,7 @@ afterAll(async () => {
 
 async function signedIn() {
   const { page, errors } = await phonePage(browser, { geolocation: { latitude: lat84, longitude: lng84 }, permissions: ['geolocation'] })
+  page.setDefaultTimeout(10000)
   await signInReview(page)
   return { page, errors }
 }

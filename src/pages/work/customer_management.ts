@@ -29,14 +29,16 @@ export default class CustomerManagement extends Page {
   constructor(ctx: AppContext) {
     super(ctx)
     this.legacy = legacyClient(ctx)
-    this.picker = this.legacy.routePicker(ROUTE_POLICIES.legacyClinicList, {
-      onPick: () => this.getHoapitalByline(),
-      onBuildSent: () => this.lookup_hospital(),
-      writeToken: () => this.legacy.writeToken(),
-    })
+    this.picker = this.legacy.routePicker(ROUTE_POLICIES.legacyClinicList)
   }
 
   override onLoad(): void {
+    // Set here, where `this` is the page the view watches, so the lists they load show.
+    this.picker.hooks = {
+      onPick: () => this.getHoapitalByline(),
+      onBuildSent: () => this.lookup_hospital(),
+      writeToken: () => this.legacy.writeToken(),
+    }
     // Signed in means holding the bearer token; the legacy token is the app's own.
     if (this.storage.get(K.AuthToken) === '') {
       this.ui.showToast({ title: '您还没有登陆，正在跳转登陆页..请稍后', icon: 'none', duration: 2000 })
