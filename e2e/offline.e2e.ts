@@ -123,6 +123,25 @@ const cases: OfflineCase[] = [
     },
   },
   {
+    name: 'order form: a product kind of step 2',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+      const form = topFrame(page, 'pages/orderOnline/orderOnline')
+      await form.locator('[data-row=hospital]').click()
+      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.row').nth(1).click()
+      await form.locator('.steps .step').nth(1).click()
+      await form.locator('.row', { hasText: '高透全锆冠' }).waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '种植上部冠桥' }).click(),
+    then: async (page) => {
+      // The products shown stay, and nothing keeps the screen masked.
+      expect(await topFrame(page, 'pages/orderOnline/orderOnline').locator('.row', { hasText: '高透全锆冠' }).count()).toBe(1)
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
     name: 'profile: "切换工厂"',
     signedIn: true,
     prepare: async (page) => {

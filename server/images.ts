@@ -60,6 +60,15 @@ const PICTURES: Record<string, Picture> = {
   'index.jpg': { label: '', color: '#2d7bd8' },
   'qiehuan.png': { label: '切换', color: '#2f80ed' },
   'tuichu.png': { label: '退出', color: '#eb5757' },
+  // product pictures of the catalogue
+  'cp_zcqc.png': { label: '铸瓷', color: '#d9b99b' },
+  'cp_qg.png': { label: '全锆', color: '#e3d5c3' },
+  'cp_gtqg.png': { label: '高透', color: '#cfc2ae' },
+  'cp_ggkc.png': { label: '烤瓷', color: '#b9a48a' },
+  'cp_gjs.png': { label: '贵金', color: '#c9a227' },
+  'cp_zzqc.png': { label: '种植', color: '#8fa9c4' },
+  'cp_zzqg.png': { label: '种锆', color: '#7d97b3' },
+  'cp_qkyc.png': { label: '全口', color: '#d98c8c' },
   // seeded order photos
   'kqzp1.png': { label: '口内1', color: '#c98b6b' },
   'kqzp2.png': { label: '口内2', color: '#b5735a' },

@@ -145,9 +145,28 @@ export interface Product {
   product_name: string
   productkind_guid: string
   productkind_two_name: string
-  product_processingdays: number
+  /** Absent for a product the laboratory keeps no processing days for. */
+  product_processingdays?: number
   /** 0: implant-borne. */
   productkind_isplanting: 0 | 1
+  /** 0: a shade must be chosen for it; null for products where shade means nothing. */
+  product_isverifytoothcolor: 0 | 1 | null
+  /** The product's pictures; the first is shown in the catalogue. */
+  attachment: { attachment_guid: string; attachment_name: string; attachment_osspath: string }[]
+}
+
+/** A node of the online ordering menu: first-level kinds with second-level kinds, each listing its products. */
+export interface OnlineKind {
+  onlineproductkind_guid: string
+  onlineproductkind_name: string
+  children: { onlineproductkind_guid: string; onlineproductkind_name: string; products: string[] }[]
+}
+
+/** One diameter of an implant system, as /Basic/QuertBasestationSystem sends its rows. */
+export interface ImplantSystemRow {
+  basestationsystem_guid: string
+  basestationsystem_name: string
+  basestationsystem_length: string
 }
 
 /** Second-level product kind with its products. */
@@ -180,7 +199,7 @@ export interface OrderLine {
   /** JSON text as the server keeps it (normally a list of four quadrant texts). */
   orderdetail_producttoothposition: string
   orderdetail_productkind_guid: string
-  product_processingdays: number
+  product_processingdays?: number
 }
 
 export interface OrderAttachment {
@@ -268,6 +287,11 @@ export interface Tables {
   tryTypes: TryType[]
   designClasses: DesignClass[]
   productKinds: ProductKind[]
+  /** The online ordering menu, naming products by guid. */
+  onlineKinds: OnlineKind[]
+  implantSystems: ImplantSystemRow[]
+  /** System names a clinic works with by habit, by clinic guid (its orders add more). */
+  clinicSystems: Record<string, string[]>
   /** Unit price of each product by its guid (the catalogue replies carry no price). */
   prices: Record<string, number>
   partKinds: PartKind[]
@@ -289,6 +313,9 @@ export function emptyTables(): Tables {
     tryTypes: [],
     designClasses: [],
     productKinds: [],
+    onlineKinds: [],
+    implantSystems: [],
+    clinicSystems: {},
     prices: {},
     partKinds: [],
     orders: [],

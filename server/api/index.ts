@@ -6,7 +6,8 @@ import { mineApi } from './mine'
 import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { hospitalApi } from './hospital'
+import { catalogueApi } from './catalogue'
 import { clinicsApi } from './clinics'
 
 /** Every API module of the stand-in; each lists its own paths. */
-export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi, clinicsApi]
+export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi, catalogueApi, clinicsApi]

@@ -77,6 +77,8 @@ export const K = {
   attchment: listKey('attchment'),
   /** The product line being completed on the line pages. */
   curproduct: recordKey('curproduct'),
+  /** Earlier product search keywords, newest first. */
+  searchhistory: listKey<string>('searchhistory'),
   /** Another host's app name; the partner edition when it names the partner. */
   appname: textKey('appname'),
 

@@ -179,6 +179,15 @@ export class OrderDraft {
     if (p.reworkReason !== undefined) this.storage.set(K.fgreason, p.reworkReason)
   }
 
+  /** The laboratory's design classes with the option chosen in each (storage `designrequirements`). */
+  get designClasses(): unknown[] {
+    return this.storage.get(K.designrequirements)
+  }
+
+  setDesignClasses(list: unknown[]): void {
+    this.storage.set(K.designrequirements, list)
+  }
+
   // --- the clinic's rules ----------------------------------------------------------
 
   /** The clinic of the order: its guid, its time of day for deliveries and its doctor rule. */
@@ -187,6 +196,15 @@ export class OrderDraft {
     this.storage.set(K.hospital_region, typeof c.region === 'string' ? c.region : null)
     const limit = c.doctorDelimit
     this.storage.set(K.hospital_isdoctordelimit, typeof limit === 'number' || typeof limit === 'string' ? limit : null)
+  }
+
+  /** The clinic whose catalogue the product step offers (an order loaded for editing). */
+  setClinicGuid(guid: string): void {
+    this.storage.set(K.hospital_Guid, guid)
+  }
+
+  get clinicGuid(): string {
+    return this.storage.get(K.hospital_Guid)
   }
 
   /** The clinic's time of day for the delivery time, or null. */

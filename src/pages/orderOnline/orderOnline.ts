@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { Basic, type LaunchDevice } from '../../components/orderOnline/basic'
+import { Product } from '../../components/orderOnline/product'
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import type { DoctorReceiver, HospitalReceiver, ProductLineReceiver, ReworkSourceReceiver, TryinSourceReceiver } from '../../core/receivers'
@@ -73,8 +74,8 @@ export default class OrderOnline
   private partKindsLoading = false
 
   basic: Basic
-  // Steps 2 to 5 plug in here; until then the page shows an empty step.
-  product: ProductStep | null = null
+  product: Product
+  // Steps 3 to 5 plug in here; until then the page shows an empty step.
   design: DesignStep | null = null
   attachments: AttachmentStep | null = null
   confirmation: ConfirmStep | null = null
@@ -82,6 +83,7 @@ export default class OrderOnline
   constructor(ctx: AppContext) {
     super(ctx)
     this.basic = new Basic(ctx)
+    this.product = new Product(ctx)
   }
 
   /** Every step that is plugged in, in screen order. */
@@ -127,6 +129,8 @@ export default class OrderOnline
       setyks: () => (this.isDigital = true),
       setnks: () => (this.isDigital = false),
     })
+    this.product.events = markRaw({ nextaction: () => this.nextaction() })
+    this.product.editing = text(q.id) !== ''
     for (const s of this.allSteps) s.start()
     const no = text(q.no)
     if (no !== '') this.basic.setno(no)
