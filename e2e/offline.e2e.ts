@@ -142,6 +142,37 @@ const cases: OfflineCase[] = [
     },
   },
   {
+    name: 'order search: a keyword search',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('订单查询', { exact: true }).click()
+      await topFrame(page, 'pages/order/orderSearch').locator('[data-test=order-card]').first().waitFor()
+    },
+    act: async (page) => {
+      const box = topFrame(page, 'pages/order/orderSearch').getByPlaceholder('请输入订单号或者患者姓名')
+      await box.fill('SZ')
+      await box.press('Enter')
+    },
+    then: async (page) => {
+      const search = topFrame(page, 'pages/order/orderSearch')
+      await search.getByText(NETWORK).waitFor()
+      expect(await search.getByText('暂无相关数据').count()).toBe(0)
+    },
+  },
+  {
+    name: 'order detail: a tab',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('订单查询', { exact: true }).click()
+      await topFrame(page, 'pages/order/orderSearch').locator('[data-test=order-card]').first().click()
+      await topFrame(page, 'pages/orderDetail/orderDetail').locator('[data-test=product-line]').first().waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/orderDetail/orderDetail').getByRole('tab', { name: '工艺流程' }).click(),
+    then: async (page) => {
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
     name: 'profile: "切换工厂"',
     signedIn: true,
     prepare: async (page) => {

@@ -8,7 +8,7 @@ type Picture = {
   round?: boolean
   /** No background tile: the art alone, in `color`. */
   bare?: boolean
-  art?: 'computer' | 'scan' | 'search' | 'more' | 'pin' | 'plus' | 'down' | 'right'
+  art?: 'computer' | 'scan' | 'search' | 'more' | 'filter' | 'pin' | 'plus' | 'down' | 'right'
 }
 
 const PICTURES: Record<string, Picture> = {
@@ -17,6 +17,8 @@ const PICTURES: Record<string, Picture> = {
   'scan.png': { label: '', color: '#ffffff', art: 'scan' },
   'serach.png': { label: '', color: '#ffffff', art: 'search' },
   'more.png': { label: '', color: '#ffffff', art: 'more' },
+  // the order search's filter
+  'aaaa.png': { label: '', color: '#ffffff', art: 'filter' },
   // feature menu
   'ywlhz.png': { label: '汇总', color: '#f5a623' },
   'sszl.png': { label: '总览', color: '#f08a24' },
@@ -113,6 +115,7 @@ export function picture(name: string): string | null {
     scan: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line}/>`,
     search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,
+    filter: `<path d="M16 20h64L56 50v22l-16 8V50z" ${line}/>`,
     // A map pin whose tip is the bottom middle of the picture.
     pin: `<path d="M48 94C48 94 16 58 16 36a32 32 0 0 1 64 0c0 22-32 58-32 58z" fill="${p.color}" stroke="#fff" stroke-width="4"/><circle cx="48" cy="36" r="12" fill="#fff"/>`,
     plus: `<path d="M48 24v48M24 48h48" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`,

@@ -33,10 +33,10 @@ export interface Account {
   doctorType: number
 }
 
-/** A node of the sales-route tree; the top node has parent "". */
+/** A node of the sales-route tree; a top-level node has parent "". The server keeps rows without a name too. */
 export interface SalesRoute {
   businessview_guid: string
-  businessview_name: string
+  businessview_name: string | null
   businessview_parentguid: string
 }
 

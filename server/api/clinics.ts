@@ -86,12 +86,6 @@ function user(c: ApiCtx): string {
 
 export const clinicsApi: ApiModule = {
   routes: {
-    '/Basic/SalesRoute'(c) {
-      const parent = text(c.body?.businessview_guid).trim()
-      const rows = tables(c).salesRoutes.filter((r) => r.businessview_parentguid === parent)
-      return ok(rows.map((r) => ({ businessview_guid: r.businessview_guid, businessview_name: r.businessview_name })))
-    },
-
     // Newest clinics first, so one just added opens the list.
     '/Basic/QueryHospital'(c) {
       const b = c.body ?? {}

@@ -7,7 +7,19 @@ import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { hospitalApi } from './hospital'
 import { catalogueApi } from './catalogue'
+import { trackingApi } from './tracking'
 import { clinicsApi } from './clinics'
 
 /** Every API module of the stand-in; each lists its own paths. */
-export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi, catalogueApi, clinicsApi]
+export const apiModules: ApiModule[] = [
+  loginApi,
+  basicApi,
+  homeApi,
+  mineApi,
+  orderApi,
+  orderFormApi,
+  hospitalApi,
+  catalogueApi,
+  trackingApi,
+  clinicsApi,
+]

@@ -6,6 +6,8 @@ import { seedClinics } from './clinics'
 import { seedDoctorHabits } from './doctorHabits'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
+import { seedRouteGroups } from './routes'
+import { seedDelays } from './delays'
 import { seedVisits } from './visits'
 
 /** What a seed may use besides the tables seeded before it. */
@@ -25,6 +27,8 @@ export type Seed = (t: Tables, s: SeedContext) => void
 export const SEEDS: [name: string, seed: Seed][] = [
   // sales routes, clinics, their doctors and devices
   ['clinics', seedClinics],
+  // route groups below some district lines, with clinics on them; routes without children or a name
+  ['routes', seedRouteGroups],
   // try-in types, design classes, product kinds and prices, part kinds
   ['catalogue', seedCatalogue],
   // habits per product kind of some doctors (names the catalogue's kinds)
@@ -35,6 +39,8 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
   ['history', seedHistory],
+  // a few orders of the last week still in production past their expected date
+  ['delays', seedDelays],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {

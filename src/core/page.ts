@@ -162,8 +162,6 @@ export abstract class Component {
 }
 
 export abstract class Page<Q extends Record<string, string> = Record<string, string>> extends Component {
-  /** The title bar's text when the page sets one; the route's title otherwise. */
-  navigationTitle = ''
   onLoad?(query: Q): void
   onShow?(): void
   onReady?(): void
@@ -173,11 +171,6 @@ export abstract class Page<Q extends Record<string, string> = Record<string, str
   onReachBottom?(): void
   /** The system back key: answer true when the page closed a layer of its own instead. */
   onBackPress?(): boolean
-
-  /** Sets the title bar's text. */
-  setTitle(title: string): void {
-    this.navigationTitle = title
-  }
 
   /** The same message from every page: the app's entry, never the page shown. */
   onShareAppMessage(): typeof SHARE_MESSAGE {

@@ -106,3 +106,25 @@ export function carrierLine(company: string, number: string): string {
 export function carrierCopy(company: string, number: string): string {
   return '快递公司:' + company + '单号:' + number
 }
+
+/** The fields of a model review the review tab shows, in its order, with their labels. */
+export const REVIEW_FIELDS: readonly [key: string, label: string][] = [
+  ['orderreview_addtime', '评价时间：'],
+  ['orderreview_staff_name', '评价人：'],
+  ['orderreview_impression', '印模情况：'],
+  ['orderreview_model', '模型情况：'],
+  ['orderreview_bite', '咬合记录：'],
+  ['orderreview_content', '评价内容：'],
+]
+
+/** The review's lines that hold a value. */
+export function reviewLines(review: unknown): { label: string; value: string }[] {
+  const r = isRecord(review) ? review : {}
+  return REVIEW_FIELDS.map(([key, label]) => ({ label, value: text(r[key]) })).filter((l) => l.value !== '')
+}
+
+/** The review's score on a five-star scale; null when it has none. */
+export function reviewScore(review: unknown): number | null {
+  const n = num(isRecord(review) ? review.orderreview_score : undefined, 0)
+  return n > 0 ? n : null
+}

@@ -271,3 +271,37 @@ export function sameDayMonthsBack(now: Date, months: number): string {
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
   return `${first.getFullYear()}-${first.getMonth() + 1}-${Math.min(now.getDate(), last)}`
 }
+
+/** A year-month-day text with month and day zero-padded ("2024-5-20" gives "2024-05-20"). */
+export function padDate(v: unknown): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(v).trim())
+  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : text(v)
+}
+
+/** The filter page's filter: the defaults with the stored record over them, dates without times. */
+export type FilterPageFilter = OrderQueryFilter & { index: number }
+
+export function filterPageStart(stored: unknown): FilterPageFilter {
+  const r = isRecord(stored) ? stored : {}
+  const timeType = num(r.timeType, 0)
+  return {
+    doctor: text(r.doctor),
+    salesRoute: texts(r.salesRoute),
+    Patient: text(r.Patient),
+    timeType: TIME_STANDARDS[timeType] ? timeType : 0,
+    IsReceiving: true,
+    hospital_guid: text(r.hospital_guid),
+    startTime: datePart(r.startTime),
+    endTime: datePart(r.endTime),
+    type: num(r.type, OrderQueryType.All),
+    OrdeNumberOrPatient: '',
+    staff_guid: '',
+    index: presetIndex(r.index),
+  } as FilterPageFilter
+}
+
+/** A preset index 0 to 2; 0 for anything else. */
+export function presetIndex(v: unknown): number {
+  const i = num(v, 0)
+  return DATE_PRESETS[i] !== undefined && Number.isInteger(i) ? i : 0
+}

@@ -1,5 +1,6 @@
 /** Device services the app kit offers a page. */
 
+import type { AudioPlayer } from './audio'
 import type { Location } from './location'
 
 export interface SystemInfo {
@@ -53,6 +54,8 @@ export interface Device {
   /** The share menu of the page; the browser has none, so it only records the wish. */
   showShareMenu(o: { withShareTicket?: boolean; menus?: string[] }): void
   setClipboard(text: string): Promise<void>
+  /** The kit's one audio player, the same for every caller. */
+  audioPlayer(): AudioPlayer
   /** Hands a downloaded Android package to the system installer. */
   installPackage(filePath: string): Promise<void>
   /** Account of the hosting mini-program platform, if any. */

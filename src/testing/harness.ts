@@ -11,6 +11,7 @@ import { SETTLE_DELAY } from '../core/request'
 import type { AppContext } from '../core/context'
 import { pageLoader } from '../core/pageModules'
 import { readSettings, type Settings } from '../core/settings'
+import type { AudioPlayer, PlaybackHandlers } from '../platform/audio'
 import type { Device, ScanOptions, ScanResult, SystemInfo } from '../platform/device'
 import { APP_RUNTIME } from '../platform/device'
 import type { DownloadRequest, DownloadResponse, Http, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../platform/http'
@@ -133,6 +134,23 @@ export class ScriptedHttp implements Http {
   }
 }
 
+/** A player that records what it was asked to play; `end()` ends the playback. */
+export class FakePlayer implements AudioPlayer {
+  played: string[] = []
+  handlers: PlaybackHandlers | null = null
+  play(src: string, h: PlaybackHandlers) {
+    this.played.push(src)
+    this.handlers = h
+    h.onPlay?.()
+  }
+  stop() {
+    this.handlers?.onStop?.()
+  }
+  end() {
+    this.handlers?.onEnded?.()
+  }
+}
+
 export class FakeDevice implements Device {
   location = new FakeLocation()
   info: SystemInfo = { model: 'TestPhone', statusBarHeight: 24, platform: 'android' }
@@ -173,7 +191,11 @@ export class FakeDevice implements Device {
     if (!next) throw { errMsg: 'chooseImage:fail cancel' }
     return next
   }
-  previewImage() {}
+  /** Every preview asked for, oldest first. */
+  previews: { urls: string[]; current?: string | number }[] = []
+  previewImage(o: { urls: string[]; current?: string | number }) {
+    this.previews.push(o)
+  }
   openUrl(url: string) {
     this.opened.push(url)
   }
@@ -185,6 +207,10 @@ export class FakeDevice implements Device {
   }
   async setClipboard(text: string) {
     this.clipboard = text
+  }
+  readonly player = new FakePlayer()
+  audioPlayer() {
+    return this.player
   }
   async installPackage(path: string) {
     this.installed.push(path)

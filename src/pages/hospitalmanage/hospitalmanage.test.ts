@@ -40,7 +40,7 @@ describe('the clinic list', () => {
     const page = await openList()
     expect(bodies()).toEqual([{ hospital_Name: '', salesRoute: [], page: 1, limit: 10 }])
     expect(page.hospital_list.map((r) => r.hospital_name)).toEqual(CLINICS.slice(0, 10).map((r) => r.hospital_name))
-    expect(page.navigationTitle).toBe('医院管理')
+    expect(t.ctx.nav.top()?.title).toBe('医院管理')
   })
 
   it('searches the trimmed name from page 1, and only on search', async () => {

@@ -27,7 +27,7 @@ export default class HospitalManage extends Page {
   }
 
   override onLoad(): void {
-    this.setTitle('医院管理')
+    this.nav.setTitle('医院管理')
     this.picker.onLoad()
   }
 

@@ -55,7 +55,7 @@ const sent = (path: string) => t.http.calls(path).map((r) => r.data)
 describe('adding a doctor', () => {
   it('with only a name and a phone sends the defaults and "[]", writes isrefresh and goes back after 3000 ms', async () => {
     const page = await openForm('?type=0&hosguid=h-1')
-    expect(page.navigationTitle).toBe('添加医生')
+    expect(t.ctx.nav.top()?.title).toBe('添加医生')
     expect(page.habitarray.map((h) => h.kindname)).toEqual(['固定修复', '活动修复', '种植修复'])
     expect(page.doctor_phone).toBe(false)
     page.setText('doctor_name', '林晓')
@@ -152,7 +152,7 @@ describe('adding a doctor', () => {
 describe('editing a doctor', () => {
   it.each(['?type=1', '', '?type=x'])('%j opens the stored doctor with the phone locked and its habits filled', async (q) => {
     const page = await openForm(q, { docinfo: STORED })
-    expect(page.navigationTitle).toBe('修改医生')
+    expect(t.ctx.nav.top()?.title).toBe('修改医生')
     expect(page.showphone).toBe(true)
     expect(page.doctor_phone).toBe(true)
     page.setPhone('')

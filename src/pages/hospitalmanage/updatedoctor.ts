@@ -47,10 +47,10 @@ export default class UpdateDoctor extends Page<Query> {
     const type = text(query?.type).trim()
     this.state = type !== '' && Number(type) === 0 ? 0 : 1
     if (this.isAdd) {
-      this.setTitle('添加医生')
+      this.nav.setTitle('添加医生')
       this.docparam = blankDoctorForm(query?.hosguid)
     } else {
-      this.setTitle('修改医生')
+      this.nav.setTitle('修改医生')
       this.showphone = true
       this.docinfo = this.storage.get(K.docinfo) ?? {}
       this.docparam = doctorFormFromRow(this.docinfo)

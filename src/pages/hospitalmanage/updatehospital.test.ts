@@ -67,7 +67,7 @@ describe('opening a clinic', () => {
     t.http.on('POST', '/Basic/SalesRoute', ok([]))
     t.http.on('POST', '/Basic/QueryHospital', ok([]))
     const page = await openEdit()
-    expect(page.navigationTitle).toBe('修改医院')
+    expect(t.ctx.nav.top()?.title).toBe('修改医院')
     expect(page.hosparam).toMatchObject({
       hospital_guid: 'h-9',
       hospital_alidity: '2026-12-31',

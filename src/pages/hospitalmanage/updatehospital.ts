@@ -18,7 +18,7 @@ export default class UpdateHospital extends HospitalFormPage {
   private doctorLoads = new Sequence()
 
   override onLoad(): void {
-    this.setTitle('修改医院')
+    this.nav.setTitle('修改医院')
     const row = this.storage.get(K.hospitalinfo)
     this.hosinfo = isRecord(row) ? (row as Hospital) : {}
     this.hosparam = hospitalFormFromRow(this.hosinfo)

@@ -47,7 +47,7 @@ describe('opening the add form', () => {
       hospital_coordinate_x: String(here.latitude),
       hospital_coordinate_y: String(here.longitude),
     })
-    expect(page.navigationTitle).toBe('添加医院')
+    expect(t.ctx.nav.top()?.title).toBe('添加医院')
     expect(page.channelName).toBe('直营')
   })
 

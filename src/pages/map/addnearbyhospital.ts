@@ -7,7 +7,7 @@ type Query = PlaceQuery & { type?: string }
 /** Adds a clinic: a blank form at the current position, or one filled from a map place. */
 export default class AddNearbyHospital extends HospitalFormPage<Query> {
   override onLoad(query: Query): void {
-    this.setTitle('添加医院')
+    this.nav.setTitle('添加医院')
     // "0" (a number) opens the place's form; anything else, or nothing, the blank one.
     const type = text(query?.type).trim()
     if (type !== '' && Number(type) === 0) this.hosparam = hospitalFormFromPlace(query)

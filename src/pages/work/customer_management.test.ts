@@ -65,7 +65,7 @@ describe('the older clinic list', () => {
     })
     expect(lists()[0].header.Authorization).toBeUndefined()
     expect(page.hospital_list.map((r) => r.hospital_name)).toEqual(['诊所1', '诊所2'])
-    expect(page.navigationTitle).toBe('医院管理')
+    expect(t.ctx.nav.top()?.title).toBe('医院管理')
   })
 
   it('sends the typed name whole, however it reads', async () => {

@@ -43,7 +43,7 @@ export default class CustomerManagement extends Page {
     if (this.storage.get(K.AuthToken) === '') {
       this.ui.showToast({ title: '您还没有登陆，正在跳转登陆页..请稍后', icon: 'none', duration: 2000 })
       setTimeout(() => void this.nav.relaunch('/pages/login/login'), 2000)
-    } else this.setTitle('医院管理')
+    } else this.nav.setTitle('医院管理')
   }
 
   // Every showing rebuilds the tree and lists page 1 of the typed name with it.

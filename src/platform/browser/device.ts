@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import type { ChooseImageOptions, Device, RuntimeInfo, ScanOptions, ScanResult, SystemInfo } from '../device'
 import { APP_RUNTIME } from '../device'
+import type { AudioPlayer } from '../audio'
 import type { Ui } from '../ui'
+import { BrowserAudioPlayer } from './audio'
 import { BrowserLocation } from './location'
 
 export interface ScanRequest {
@@ -126,6 +128,12 @@ export class BrowserDevice implements Device {
 
   async setClipboard(text: string): Promise<void> {
     await navigator.clipboard.writeText(text)
+  }
+
+  private player: BrowserAudioPlayer | null = null
+
+  audioPlayer(): AudioPlayer {
+    return (this.player ??= new BrowserAudioPlayer())
   }
 
   async installPackage(filePath: string): Promise<void> {
