@@ -108,6 +108,21 @@ const cases: OfflineCase[] = [
     },
   },
   {
+    name: 'clinic edit: "保存"',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('客户管理').click()
+      await topFrame(page, 'pages/hospitalmanage/hospitalmanage').locator('[data-test=clinic] .body').first().click()
+      await topFrame(page, 'pages/hospitalmanage/updatehospital').locator('[data-test=position]').waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/hospitalmanage/updatehospital').getByRole('button', { name: '保存' }).click(),
+    then: async (page) => {
+      // The form stays, and is not left locked: the indicator is gone.
+      expect(await topFrame(page, 'pages/hospitalmanage/updatehospital').isVisible()).toBe(true)
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
     name: 'order form: a product kind of step 2',
     signedIn: true,
     prepare: async (page) => {

@@ -1,10 +1,12 @@
-// Settings for a build that runs against the stand-in server: the review account and the
-// legacy access token the stand-in's legacy handlers accept.
+// Settings for a build that runs against the stand-in server: the review account, the
+// legacy access token the stand-in's legacy handlers accept and the map service keys.
 export const STAND_IN_ENV = {
   VITE_REVIEW_PHONE: '13800000000',
   VITE_REVIEW_CODE: '1234',
   VITE_REVIEW_VERIFICATION: '123456',
   VITE_LEGACY_TOKEN: '3XbhFMK3D3eklMNgTPRW+Z8EiMBMzQxxzQyqZAfi6Gl7v8Mp/wt9N8WvVGuY3RZK',
+  VITE_MAP_KEY_WEB: 'LFSTB-7Q2KD-M4XPA-9ZC3R-HN8WE-T5YJU',
+  VITE_MAP_KEY_SERVICE: 'a3f5c8e1b2d4f6071829304a5b6c7d8e',
 }
 
 export function standInEnv(base = process.env) {

@@ -6,7 +6,9 @@ type Picture = {
   label: string
   color: string
   round?: boolean
-  art?: 'computer' | 'scan' | 'scanWhite' | 'search' | 'more' | 'filter' | 'close'
+  /** No background tile: the art alone, in `color`. */
+  bare?: boolean
+  art?: 'computer' | 'scan' | 'scanWhite' | 'search' | 'more' | 'filter' | 'close' | 'pin' | 'plus' | 'down' | 'right'
 }
 
 const PICTURES: Record<string, Picture> = {
@@ -81,6 +83,18 @@ const PICTURES: Record<string, Picture> = {
   'kqzp1.png': { label: '口内1', color: '#c98b6b' },
   'kqzp2.png': { label: '口内2', color: '#b5735a' },
   'sjt1.png': { label: '设计图', color: '#5a8bb5' },
+  // clinics, doctors, sign-in and the maps
+  'vip.png': { label: 'VIP', color: '#f2a516', round: true },
+  'zkk.png': { label: '', color: '#0000bf', bare: true, art: 'down' },
+  'sq.png': { label: '', color: '#999999', bare: true, art: 'right' },
+  'tj.png': { label: '', color: '#0000bf', round: true, art: 'plus' },
+  'add.png': { label: '', color: '#0000bf', round: true, art: 'plus' },
+  'sx.png': { label: '定位', color: '#2f80ed', round: true },
+  'th1.png': { label: '医', color: '#1fbe00', round: true },
+  'qd.png': { label: '签', color: '#eb5757', round: true },
+  'xinxi.png': { label: '信息', color: '#0000bf', round: true },
+  'wz.png': { label: '', color: '#e94e3c', bare: true, art: 'pin' },
+  'xzdb.png': { label: '', color: '#1a73e8', bare: true, art: 'pin' },
 }
 
 function esc(s: string): string {
@@ -92,9 +106,11 @@ export function picture(name: string): string | null {
   if (!p) return null
   const size = 96
   const fontSize = p.label.length > 2 ? 22 : 28
-  const shape = p.round
-    ? `<circle cx="48" cy="48" r="48" fill="${p.color}"/>`
-    : `<rect width="${size}" height="${size}" rx="22" fill="${p.color}"/>`
+  const shape = p.bare
+    ? ''
+    : p.round
+      ? `<circle cx="48" cy="48" r="48" fill="${p.color}"/>`
+      : `<rect width="${size}" height="${size}" rx="22" fill="${p.color}"/>`
   // A monitor on its stand, for the login confirmation.
   const line = 'fill="none" stroke="#666" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"'
   const art = {
@@ -108,6 +124,11 @@ export function picture(name: string): string | null {
     filter: `<path d="M16 20h64L56 50v22l-16 8V50z" ${line}/>`,
     close: '<path d="M32 32l32 32M64 32L32 64" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>',
     scanWhite: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line.replace('#666', '#fff')}/>`,
+    // A map pin whose tip is the bottom middle of the picture.
+    pin: `<path d="M48 94C48 94 16 58 16 36a32 32 0 0 1 64 0c0 22-32 58-32 58z" fill="${p.color}" stroke="#fff" stroke-width="4"/><circle cx="48" cy="36" r="12" fill="#fff"/>`,
+    plus: `<path d="M48 24v48M24 48h48" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`,
+    down: `<path d="M22 36l26 26 26-26" fill="none" stroke="${p.color}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+    right: `<path d="M36 22l26 26-26 26" fill="none" stroke="${p.color}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
     '': '',
   }[p.art ?? '']
   const label = p.label

@@ -21,9 +21,10 @@ describe('the legacy handler', () => {
   it('answers the top-level routes and then their children, without a bearer token', async () => {
     const top = await handler('getbusinessview&kind=0&businessview_guid=')
     expect(top.code).toBe(0)
-    expect(top.data).toContainEqual({ guid: expect.any(String), lable: '深圳片区', level: [] })
-    const district = top.data.find((r: any) => r.lable === '深圳片区')
-    const children = await handler('getbusinessview&kind=1&businessview_guid=' + district.guid)
+    expect(top.data[0]).toEqual({ guid: expect.any(String), lable: '深圳片区', level: [] })
+    // The seeded tree also holds a route without children and an old row without a name.
+    expect(top.data.map((r: any) => r.lable)).toEqual(['深圳片区', '大客户直营线', null])
+    const children = await handler('getbusinessview&kind=1&businessview_guid=' + top.data[0].guid)
     expect(children.data.map((r: any) => r.lable)).toEqual([
       '深圳南山区线',
       '深圳福田区线',

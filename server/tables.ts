@@ -55,8 +55,22 @@ export interface Clinic {
   hospital_salesroute_guid: string
   hospital_DescriptionSalesRoute: string
   hospital_clienttype: number
+  /** Latitude and longitude, GCJ-02 decimal texts; "" for none. */
   hospital_coordinate_x: string
   hospital_coordinate_y: string
+  hospital_dentalchairsum: number | null
+  hospital_scale: number | null
+  hospital_email: string
+  hospital_customerchannelattribute_guid: string
+  hospital_licensekey: string
+  /** The licence's validity date ("YYYY-MM-DD"), or null. */
+  hospital_alidity: string | null
+  hospital_registeredmedicalinstitutionname: string
+  hospital_administrativedivisions: string
+  hospital_remark: string
+  /** The back office's review: 0 audited, 1 waiting. */
+  hospital_isaudit: number
+  hospital_addtime: string
 }
 
 export interface Doctor {
@@ -68,6 +82,38 @@ export interface Doctor {
   doctor_isstatus: 0 | 1
   /** "" or the JSON text of the doctor's habits per product kind. */
   doctor_habit_json: string
+  /** 0 男, 1 女. */
+  doctor_isgender: number
+  /** Birth date "YYYY-MM-DD 00:00:00", or null. */
+  doctor_date: string | null
+  doctor_jobtitle: string
+  /** 0 在职医生, 1 医生助理, 2 门诊管理者, 3 临床技师, 4 对账负责人. */
+  doctor_type: number
+  doctor_isvip: number
+  doctor_school: string
+  doctor_education: string
+  doctor_email: string
+  doctor_fixedhabit: string
+  doctor_activityhabit: string
+  doctor_plantinghabit: string
+  doctor_remark: string
+}
+
+/** A customer channel a clinic belongs to. */
+export interface CustomerChannel {
+  hospitalchannelattribute_guid: string
+  hospitalchannelattribute_name: string
+}
+
+/** A representative's visit at a clinic; open while the departure time is null. */
+export interface SignIn {
+  salesmanhospitalsignin_guid: string
+  salesmanhospitalsignin_hospital_guid: string
+  salesmanhospitalsignin_hospital_name: string
+  /** The account's user id. */
+  salesmanhospitalsignin_user: string
+  salesmanhospitalsignin_signintime: string
+  salesmanhospitalsignin_departuretime: string | null
 }
 
 /** Equipment placed at a clinic (intraoral scanners). */
@@ -382,6 +428,9 @@ export interface Tables {
   clinics: Clinic[]
   doctors: Doctor[]
   devices: Device[]
+  customerChannels: CustomerChannel[]
+  /** Newest first. */
+  signIns: SignIn[]
   tryTypes: TryType[]
   designClasses: DesignClass[]
   productKinds: ProductKind[]
@@ -424,6 +473,8 @@ export function emptyTables(): Tables {
     clinics: [],
     doctors: [],
     devices: [],
+    customerChannels: [],
+    signIns: [],
     tryTypes: [],
     designClasses: [],
     productKinds: [],

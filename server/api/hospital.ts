@@ -1,8 +1,13 @@
+import type { Tables } from '../tables'
 import { ok, paged, tables, text, type ApiCtx, type ApiModule } from './types'
 
 /** The route and every route below it. */
 export function routeAndBelow(c: ApiCtx, root: string): Set<string> {
-  const routes = tables(c).salesRoutes
+  return routeAndBelowIn(tables(c), root)
+}
+
+export function routeAndBelowIn(t: Tables, root: string): Set<string> {
+  const routes = t.salesRoutes
   const out = new Set([root])
   for (let grew = true; grew;) {
     grew = false

@@ -13,6 +13,7 @@ import { reportsApi } from './reports'
 import { billsApi } from './bills'
 import { confirmApi } from './confirm'
 import { picturesApi } from './pictures'
+import { clinicsApi } from './clinics'
 
 /** Every API module of the stand-in; each lists its own paths. */
 export const apiModules: ApiModule[] = [
@@ -30,4 +31,5 @@ export const apiModules: ApiModule[] = [
   clinicalApi,
   confirmApi,
   picturesApi,
+  clinicsApi,
 ]

@@ -5,12 +5,14 @@ import { seedCatalogue } from './catalogue'
 import { seedClinical } from './clinical'
 import { seedClinics } from './clinics'
 import { seedDeliveries } from './deliveries'
+import { seedDoctorHabits } from './doctorHabits'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
 import { seedRouteGroups } from './routes'
 import { seedDelays } from './delays'
 import { seedStaff } from './staff'
 import { seedBills } from './bills'
+import { seedVisits } from './visits'
 
 /** What a seed may use besides the tables seeded before it. */
 export interface SeedContext {
@@ -33,6 +35,10 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['routes', seedRouteGroups],
   // try-in types, design classes, product kinds and prices, part kinds
   ['catalogue', seedCatalogue],
+  // habits per product kind of some doctors (names the catalogue's kinds)
+  ['doctorHabits', seedDoctorHabits],
+  // past visits of the representatives at their clinics
+  ['visits', seedVisits],
   // hand-written orders: online orders of every kind and the sources of their reworks
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures

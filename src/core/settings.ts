@@ -13,8 +13,13 @@ export interface Settings {
   legacyDataServer: string
   /** The access token the legacy handler and the legacy data server expect; never logged. */
   legacyToken: string
+  /** Map service key A (35 characters), of the older nearby map. */
   mapKeyWeb: string
+  /** Map service key B (32 hexadecimal digits), of the nearby clinics map. */
   mapKeyService: string
+  /** The map service kit's server: nearby search and reverse geocoding. */
+  mapServer: string
+  /** Map tiles, an address with {z}, {x} and {y}. */
   mapTileUrl: string
   reviewPhone: string
   reviewCode: string
@@ -41,7 +46,8 @@ export function readSettings(env: Env, origin: string): Settings {
     legacyToken: text('VITE_LEGACY_TOKEN'),
     mapKeyWeb: text('VITE_MAP_KEY_WEB'),
     mapKeyService: text('VITE_MAP_KEY_SERVICE'),
-    mapTileUrl: text('VITE_MAP_TILE_URL'),
+    mapServer: addr('VITE_MAP_SERVER', '/map'),
+    mapTileUrl: addr('VITE_MAP_TILE_URL', '/map/tiles/{z}/{x}/{y}.svg'),
     reviewPhone: text('VITE_REVIEW_PHONE'),
     reviewCode: text('VITE_REVIEW_CODE'),
     reviewVerification: text('VITE_REVIEW_VERIFICATION'),

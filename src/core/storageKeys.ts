@@ -82,6 +82,18 @@ export const K = {
   /** Another host's app name; the partner edition when it names the partner. */
   appname: textKey('appname'),
 
+  // Clinic and doctor records
+  /** The clinic row the clinic edit page opens. */
+  hospitalinfo: recordKey('hospitalinfo'),
+  /** The doctor row the doctor form edits. */
+  docinfo: recordKey('docinfo'),
+
+  // The legacy handler
+  /** The legacy access token every legacy request sends. */
+  token: textKey('token'),
+  /** Sent as the clinic list's `Loginidentity`; no page writes it. */
+  role: textKey('role'),
+
   // Order tracking: the search's filter record and the rows handed to the pages it opens
   OrderSearchFilter: recordKey('OrderSearchFilter'),
   ActiveOrderDetail: recordKey('ActiveOrderDetail'),
@@ -157,9 +169,8 @@ export const K = {
   // Picture upload: the order whose photos the order upload page adds to
   ActiveUploadOrder: recordKey('ActiveUploadOrder'),
 
-  // The older pages: the legacy access token their requests send, and the older order
-  // filters' choices (route index, always 0; time-standard and condition indexes; range)
-  token: textKey('token'),
+  // The older order filters' choices (route index, always 0; time-standard and condition
+  // indexes; range)
   ddindexSales_route: numberKey('ddindexSales_route'),
   ddindextime_standard: numberKey('ddindextime_standard'),
   ddindexcondition: numberKey('ddindexcondition'),

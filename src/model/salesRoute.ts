@@ -199,7 +199,9 @@ export const ROUTE_POLICIES = {
     reaction: 'reload',
     highlight: 'none',
     listWithBuild: true,
-    token: 'afterBuild',
+    // Written before the build, as the legacy filters do: the first requests of a visit
+    // carry the token rather than what storage held (nothing, after a logout).
+    token: 'beforeBuild',
     // Its list runs on the legacy handler with loaders of its own, not on HospitalListByRoute.
     list: null,
   },

@@ -1,6 +1,7 @@
 /** Device services the app kit offers a page. */
 
 import type { AudioPlayer } from './audio'
+import type { Location } from './location'
 
 export interface SystemInfo {
   model: string
@@ -36,6 +37,8 @@ export interface ChooseImageOptions {
 }
 
 export interface Device {
+  /** The device position (WGS-84 or GCJ-02) and the system map app. */
+  readonly location: Location
   systemInfo(): SystemInfo
   runtimeInfo(): RuntimeInfo
   /** Answers 1 when allowed, null when the system gives no answer, another number otherwise. */

@@ -18,6 +18,7 @@ import type { DownloadRequest, DownloadResponse, Http, HttpRequest, HttpResponse
 import { withQuery } from '../platform/http'
 import { memoryStorage, type JsonStorage } from '../platform/storage'
 import { Ui } from '../platform/ui'
+import { FakeLocation } from './location'
 
 export const TEST_ORIGIN = 'http://lab.test'
 
@@ -151,6 +152,7 @@ export class FakePlayer implements AudioPlayer {
 }
 
 export class FakeDevice implements Device {
+  location = new FakeLocation()
   info: SystemInfo = { model: 'TestPhone', statusBarHeight: 24, platform: 'android' }
   runtime = { ...APP_RUNTIME }
   permission: number | null = 1

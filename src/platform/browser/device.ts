@@ -4,6 +4,7 @@ import { APP_RUNTIME } from '../device'
 import type { AudioPlayer } from '../audio'
 import type { Ui } from '../ui'
 import { BrowserAudioPlayer } from './audio'
+import { BrowserLocation } from './location'
 
 export interface ScanRequest {
   options: ScanOptions
@@ -44,6 +45,7 @@ function statusBarHeight(): number {
 
 export class BrowserDevice implements Device {
   private info: SystemInfo | null = null
+  readonly location = new BrowserLocation(() => this.systemInfo().platform)
 
   constructor(
     private ui: Ui,
