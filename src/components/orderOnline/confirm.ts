@@ -30,7 +30,7 @@ export interface ConfirmLine {
 }
 
 /** Step 5: the whole order read-only, "修改" back to each step, the voice note and pictures. */
-export class ConfirmStep extends Component implements OrderStep {
+export class Confirmation extends Component implements OrderStep {
   events: ConfirmEvents = {}
   requireText = ''
   trytypestateindex = 0
@@ -48,9 +48,9 @@ export class ConfirmStep extends Component implements OrderStep {
   /** True for a recording made on this phone since the order form opened. */
   private readonly recordedHere: (path: string) => boolean
 
-  constructor(ctx: AppContext, player: AudioPlayer, recordedHere: (path: string) => boolean) {
+  constructor(ctx: AppContext, recordedHere: (path: string) => boolean) {
     super(ctx)
-    this.player = markRaw(player)
+    this.player = markRaw(ctx.device.audioPlayer())
     this.recordedHere = markRaw(recordedHere)
     this.tryTypes = records<TryType>(this.storage.get(K.TryTypeArray))
   }
