@@ -28,6 +28,8 @@ export interface Receivers {
   setColor(shade: unknown): void
   /** The product search's keyword. */
   dosearchProduct(keyword: unknown): void
+  /** A product chosen for the older line form. */
+  setProduct(product: Record<string, any>): void
 }
 
 export type ReceiverMethod = keyof Receivers
@@ -38,3 +40,4 @@ export type ListReloader = Pick<Receivers, 'getData'>
 export type ReworkSourceReceiver = Pick<Receivers, 'setHistory'>
 export type TryinSourceReceiver = Pick<Receivers, 'setTryin'>
 export type ProductLineReceiver = Pick<Receivers, 'updateProduct' | 'setToothPos' | 'setColor' | 'dosearchProduct'>
+export type ProductReceiver = Pick<Receivers, 'setProduct' | 'setColor'>
