@@ -69,10 +69,13 @@ describe('start, sign-in and the feature menu', () => {
     await page.goBack()
     await work.waitFor({ state: 'visible' })
 
-    // A reload keeps the signed-in state.
+    // A reload keeps the signed-in state: with the clock run past the guard's 500 ms, a
+    // tile still opens its page over the menu and no sign-in page came in between.
     await page.reload()
-    await topFrame(page, 'pages/work/work').waitFor()
-    await page.waitForTimeout(700)
+    await work.waitFor()
+    await page.clock.runFor(1000)
+    await work.getByText('在线下单', { exact: true }).click()
+    await topFrame(page, 'pages/orderOnline/orderList').waitFor()
     expect(await page.locator('.frame[data-route="pages/login/login"]').count()).toBe(0)
     expect(errors).toEqual([])
   })
@@ -89,8 +92,7 @@ describe('start, sign-in and the feature menu', () => {
     expect(await confirm.locator('.title').innerText()).toBe('系统登录确认')
     await confirm.getByRole('button', { name: '确认登录系统' }).click()
     await work.waitFor({ state: 'visible' })
-    await page.waitForTimeout(200)
-    expect(await page.locator('.frame[data-route="pages/scanLogin/scanLogin"]').count()).toBe(0)
+    await page.locator('.frame[data-route="pages/scanLogin/scanLogin"]').waitFor({ state: 'detached' })
 
     // A spent code is refused: the notice's toast shows over the confirmation page.
     await work.getByRole('button', { name: '扫码登录' }).click()

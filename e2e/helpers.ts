@@ -1,10 +1,30 @@
 import { readFileSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 // @ts-expect-error plain ESM helper without types
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 
 export const baseURL = () => inject('baseURL')
+
+/** The stand-in's clock as of the last reset, and when (real time) that was. */
+let clock = { now: inject('testNow'), at: Date.now() }
+
+/**
+ * Brings the stand-in back to a fresh start with its clock at the run's fixed moment:
+ * each test file begins here (e2e/fresh.ts), whatever the files before it changed.
+ */
+export async function resetStandIn(): Promise<void> {
+  const r = await fetch(baseURL() + '__stand-in/reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: inject('testNow') }),
+  })
+  if (!r.ok) throw new Error('the stand-in has no reset route: start it with STANDIN_TEST_ROUTES=1')
+  clock = { now: (await r.json()).now, at: Date.now() }
+}
+
+/** What the stand-in's clock reads now. */
+export const standInNow = () => clock.now + (Date.now() - clock.at)
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] })
@@ -16,8 +36,15 @@ export interface PhonePage {
   errors: string[]
 }
 
-export async function phonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+/** A phone-sized browser context whose clock runs with the stand-in's, so both agree on today. */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...options })
+  await context.clock.install({ time: standInNow() })
+  return context
+}
+
+export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<PhonePage> {
+  const context = await phoneContext(browser, options)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -13,11 +13,6 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(async () => {
-  await fetch(baseURL() + 'upgrade/switch', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ offer: 'none' }),
-  })
   await browser?.close()
 })
 
@@ -67,14 +62,13 @@ describe('home tabs', () => {
     await dash.getByText('>>>按发货时间统计').waitFor()
     expect(await dash.getByText('生产中的订单:' + notice.Production, { exact: true }).count()).toBe(1)
 
-    // The tile opens the bill inquiry; while that page is not built, the open fails quietly and the dashboard stays.
+    // The tile opens the bill inquiry. That page is not built yet: the open is refused
+    // (the page stack says so on the console) and the dashboard stays.
+    const refused = page.waitForEvent('console', (m) => m.text().includes('pages/billcheck/billcheckinquiry'))
     await dash.getByText('待确认账单:' + finance.dqr, { exact: true }).click()
-    await page.waitForTimeout(300)
-    const bills = topFrame(page, 'pages/billcheck/billcheckinquiry')
-    if (await bills.count()) {
-      await bills.getByRole('button', { name: '返回' }).click()
-      await topFrame(page, DASH).waitFor()
-    } else expect(await topFrame(page, DASH).isVisible()).toBe(true)
+    expect((await refused).text()).toContain('open failed')
+    expect(await topFrame(page, DASH).isVisible()).toBe(true)
+    expect(await topFrame(page, 'pages/billcheck/billcheckinquiry').count()).toBe(0)
     expect(errors).toEqual([])
 
     // Profile of the first factory.
@@ -128,16 +122,7 @@ describe('home tabs', () => {
       body: JSON.stringify({ offer: 'release' }),
     })
     expect(r.ok).toBe(true)
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      userAgent: ANDROID_UA,
-      acceptDownloads: true,
-    })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const { page, errors } = await phonePage(browser, { userAgent: ANDROID_UA, acceptDownloads: true })
     await signInReview(page)
     await tab(page, '监控', DASH)
     const modal = page.locator('[data-layer="modal"]')
@@ -152,6 +137,6 @@ describe('home tabs', () => {
     expect((await download).suggestedFilename()).toBe('app.apk')
     expect(await page.locator('[data-layer="waiting"]').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
+    await page.context().close()
   })
 })

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { readOrderTypeRemark } from '../src/model/order'
 import { launchBrowser, phonePage, signInReview, toastText, topFrame } from './helpers'
 
 const LIST = 'pages/orderOnline/orderList'
@@ -81,19 +80,22 @@ describe('order form, basic information', () => {
     expect(errors).toEqual([])
   })
 
-  it('a stored repair or remake order opens on its summary step and shows its header with the type read from its remark', async () => {
+  // Seeded orders (server/seed/orders.ts) and their remarks as the laboratory holds them:
+  //   SZ300007: "▲重新取模\n重做-原单号:SZ200001-返工次数:2-免费"
+  //   SZ300017: "▲崩瓷处已标注\n返修-原单号:SZ200002-返工次数:1-免费\n客服补充：旧冠随模型寄回"
+  //   SZ300022: "▲卡环松动需重做\r\n重做-原单号:SZ200005-返工次数:1-免费"
+  it.each([
+    ['SZ300007', '重做', 'SZ200001', '重新取模'],
+    ['SZ300017', '返修', 'SZ200002', '崩瓷处已标注'],
+    ['SZ300022', '重做', 'SZ200005', '卡环松动需重做'],
+  ])('stored order %s opens on its summary step, its header a %s of %s with the remark %s', async (number, type, source, remark) => {
     const { page, errors, list } = await openList()
     await list.getByRole('tab', { name: '全部' }).click()
-    await list.locator('.card').first().waitFor()
-    const card = list.locator('.card', { has: page.locator('.flag', { hasText: /^(修|重)$/ }) }).first()
-    // Scroll further pages in until a repair or remake order shows.
-    for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
-      const before = await list.locator('.card').count()
-      await list.locator('.scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect.poll(() => list.locator('.card').count()).toBeGreaterThan(before)
-    }
-    await card.waitFor()
-    const number = (await card.locator('.number').innerText()).replace('订单编号：', '').trim()
+    const box = list.getByPlaceholder('请输入订单号或者患者姓名')
+    await box.fill(number)
+    await box.press('Enter')
+    const card = list.locator('.card', { hasText: number })
+    await expect.poll(() => list.locator('.card').count()).toBe(1)
     await card.getByRole('button', { name: '修改订单' }).click()
     const row = JSON.parse((await page.evaluate(() => localStorage.getItem('ActiveEditOrderDetail'))) ?? '{}')
     expect(row.orderassociation_ordernumber).toBe(number)
@@ -107,12 +109,11 @@ describe('order form, basic information', () => {
     const basic = form.locator('.basic')
     await expect.poll(() => basic.getByText(number, { exact: true }).count()).toBe(1)
     expect(await form.locator('[data-row=hospital]').innerText()).toContain(row.orderassociation_hospital_name)
-    expect(await form.locator('.status-tabs .tab.on').innerText()).toBe(row.orderassociation_isreworkstatus === 1 ? '重做' : '返修')
-    expect(await form.locator('input[readonly]').first().inputValue()).toBe(row.orderassociation_rework_order)
+    expect(await form.locator('.status-tabs .tab.on').innerText()).toBe(type)
+    expect(await form.locator('input[readonly]').first().inputValue()).toBe(source)
     expect(await form.getByPlaceholder('请输入患者姓名').inputValue()).toBe(row.orderassociation_patient)
     // The remark field shows the representative's own text, without the type suffix.
-    expect(row.orderassociation_remark).toMatch(/(返修|重做)-原单号:/)
-    expect(await form.getByPlaceholder('请输入订单备注').inputValue()).toBe(readOrderTypeRemark(row.orderassociation_remark).remark)
+    expect(await form.getByPlaceholder('请输入订单备注').inputValue()).toBe(remark)
     // Number and clinic are fixed while editing: no number field, no scan.
     expect(await form.getByRole('button', { name: '扫描订单编号' }).count()).toBe(0)
     expect(errors).toEqual([])

@@ -1,18 +1,25 @@
 import { Hono } from 'hono'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 import { createDb, type Db } from './db'
 import { apiModules } from './api'
-import type { ApiCtx, ApiResult, Handler } from './api/types'
+import { bearerToken, type ApiCtx, type ApiResult, type Handler } from './api/types'
+import { chooseEncoding, compressReply, StaticFiles } from './compress'
 import { picture } from './images'
 import { otpService } from './otp'
 import { services } from './services'
+import { initUpgradeSwitch } from './upgrade'
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served from it when absent. */
   distDir?: string
   log?: (...a: unknown[]) => void
   db?: Db
+  /**
+   * Routes for the browser tests only: POST /__stand-in/reset brings back the state of a
+   * fresh start, its clock optionally set to `{"now": ms}`.
+   */
+  testRoutes?: boolean
 }
 
 /** Only the app's own scripts may run; the decoder's wasm needs wasm-unsafe-eval. */
@@ -28,7 +35,7 @@ export const CSP = [
   "frame-ancestors 'none'",
 ].join('; ')
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -37,6 +44,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 }
 
 const FILE_KEYS = new Set(['attachment_osspath', 'attachment_alternatedownloadurl'])
@@ -72,7 +80,7 @@ export function createServer(opts: ServerOptions = {}) {
     const handler = handlers.get(key)
     let session = null
     if (!publicPaths.has(key)) {
-      const token = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1]
+      const token = bearerToken(c.req.header('Authorization'))
       session = token ? (db.sessions.get(token) ?? null) : null
       if (!session) return c.text('Unauthorized', 401)
     }
@@ -116,6 +124,17 @@ export function createServer(opts: ServerOptions = {}) {
 
   for (const s of services) s(app, db, log)
 
+  if (opts.testRoutes) {
+    app.post('/__stand-in/reset', async (c) => {
+      const body = await c.req.json().catch(() => ({}))
+      const now = Number(body?.now)
+      db.reset({ now: Number.isFinite(now) && now > 0 ? now : undefined })
+      initUpgradeSwitch(db)
+      log('[stand-in] reset')
+      return c.json({ code: 0, now: db.now().getTime() })
+    })
+  }
+
   app.get('/image/:name', (c) => {
     const svg = picture(c.req.param('name'))
     if (!svg) return c.text('Not Found', 404)
@@ -129,21 +148,44 @@ export function createServer(opts: ServerOptions = {}) {
   })
 
   const dist = opts.distDir
-  if (dist) {
+  const files = dist ? new StaticFiles(dist) : null
+  if (dist && files) {
     const index = join(dist, 'index.html')
-    app.get('*', (c) => {
-      const p = decodeURIComponent(new URL(c.req.url).pathname)
+    const isFile = (f: string) => existsSync(f) && statSync(f).isFile()
+    app.get('*', async (c) => {
+      let p: string
+      try {
+        p = decodeURIComponent(new URL(c.req.url).pathname)
+      } catch {
+        return c.text('Bad Request', 400)
+      }
       const file = normalize(join(dist, p))
       // Never serve anything outside the build folder.
       const inside = file.startsWith(normalize(dist + '/'))
-      const target = inside && existsSync(file) && !file.endsWith('/') && extname(file) ? file : index
-      if (!existsSync(target)) return c.text('The app is not built yet: run npm start', 503)
+      const target = inside && extname(file) && isFile(file) ? file : index
+      if (!isFile(target)) return c.text('The app is not built yet: run npm start', 503)
       const type = TYPES[extname(target)] ?? 'application/octet-stream'
-      const headers: Record<string, string> = { 'Content-Type': type, 'Content-Security-Policy': CSP, 'X-Content-Type-Options': 'nosniff' }
+      const enc = chooseEncoding(c.req.header('Accept-Encoding'))
+      const headers: Record<string, string> = {
+        'Content-Type': type,
+        'Content-Security-Policy': CSP,
+        'X-Content-Type-Options': 'nosniff',
+        Vary: 'Accept-Encoding',
+      }
+      if (files.encodes(target, enc, type)) headers['Content-Encoding'] = enc!
       if (target.includes('/assets/')) headers['Cache-Control'] = 'public, max-age=31536000, immutable'
-      return c.body(readFileSync(target), 200, headers)
+      const body = await files.body(target, enc, type)
+      headers['Content-Length'] = String(body.length)
+      return c.body(body as any, 200, headers)
     })
   }
 
-  return { app, db }
+  // Everything the stand-in answers goes out compressed when the client takes it.
+  const dispatch = app.fetch
+  app.fetch = async (req, ...rest) => compressReply(req, await dispatch(req, ...rest))
+
+  /** Compresses the app's files ahead of the first visit. */
+  const warm = () => files?.warm((f) => TYPES[extname(f)] ?? 'application/octet-stream')
+
+  return { app, db, warm }
 }

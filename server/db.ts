@@ -1,21 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import { seedAccounts, seedFactories } from './seed/accounts'
+import { seedFactory } from './seed'
+import type { Account, Factory, Tables } from './tables'
 
-/** One factory (laboratory) and the accounts that may sign in to it. */
-export interface Factory {
-  key: string
-  name: string
-}
-
-export interface Account {
-  /** The factory account's key as /Login/Factory sends it. */
-  key: string
-  secret: string
-  phone: string
-  factoryKey: string
-  userId: string
-  name: string
-  doctorType: number
-}
+export type { Account, Factory, Tables } from './tables'
 
 export interface Session {
   token: string
@@ -30,10 +18,10 @@ export interface StoredFile {
   bytes: Uint8Array
 }
 
-/** Business data of one factory; each API module seeds and owns its own tables. */
-export type FactoryData = Record<string, any>
-
-export type Seeder = (fd: FactoryData, factory: Factory, db: Db) => void
+export interface DbOptions {
+  /** The stand-in's clock starts here (ms since the epoch) and runs on; the real clock when absent. */
+  now?: number
+}
 
 export interface Db {
   factories: Factory[]
@@ -44,62 +32,52 @@ export interface Db {
   otp: Map<string, { state: 'scanned' | 'confirmed'; staffguid?: string; at: number }>
   /** Mutable switches of the stand-in itself (upgrade offer and the like). */
   switches: Record<string, any>
-  data(factoryKey: string): FactoryData
+  /** The stand-in's clock: seeds and time stamps read it. */
+  now(): Date
+  /** The tables of a factory, seeded on first use. */
+  tables(factoryKey: string): Tables
+  /** Back to the state of a fresh start: sessions, files and tables dropped, the clock set anew. */
+  reset(opts?: DbOptions): void
 }
 
 export const REVIEW_PHONE = '13800000000'
 
-const seeders: Seeder[] = []
-
-/** API modules register how they seed each factory's data. */
-export function registerSeeder(s: Seeder): void {
-  seeders.push(s)
-}
-
-const secret = () => randomBytes(12).toString('hex')
-
-export function createDb(): Db {
-  const factories: Factory[] = [
-    { key: 'F-SZ', name: '深圳岚枫义齿制作中心' },
-    { key: 'F-GZ', name: '广州岚枫齿科技术有限公司' },
-    { key: 'F-CD', name: '成都岚枫义齿加工厂' },
-  ]
-  const acc = (key: string, phone: string, factoryKey: string, userId: string, name: string, doctorType = 0): Account => ({
-    key,
-    secret: secret(),
-    phone,
-    factoryKey,
-    userId,
-    name,
-    doctorType,
-  })
-  const accounts: Account[] = [
-    acc('ACC-SZ-0001', REVIEW_PHONE, 'F-SZ', 'b1a1c3e0-5a10-4d6f-9a51-000000000001', '王海涛'),
-    acc('ACC-GZ-0001', REVIEW_PHONE, 'F-GZ', 'b1a1c3e0-5a10-4d6f-9a51-000000000002', '王海涛'),
-    acc('ACC-SZ-0002', '13912345678', 'F-SZ', 'b1a1c3e0-5a10-4d6f-9a51-000000000003', '李思远'),
-    acc('ACC-CD-0001', '13912345678', 'F-CD', 'b1a1c3e0-5a10-4d6f-9a51-000000000004', '李思远'),
-  ]
-  const cache = new Map<string, FactoryData>()
+export function createDb(opts: DbOptions = {}): Db {
+  const cache = new Map<string, Tables>()
+  let clock = { base: opts.now, at: Date.now() }
   const db: Db = {
-    factories,
-    accounts,
+    factories: seedFactories(),
+    accounts: [],
     sms: new Map(),
     sessions: new Map(),
     files: new Map(),
     otp: new Map(),
     switches: {},
-    data(factoryKey) {
-      let fd = cache.get(factoryKey)
-      if (!fd) {
-        fd = {}
-        cache.set(factoryKey, fd)
-        const f = factories.find((x) => x.key === factoryKey) ?? { key: factoryKey, name: factoryKey }
-        for (const s of seeders) s(fd, f, db)
+    now() {
+      return clock.base === undefined ? new Date() : new Date(clock.base + (Date.now() - clock.at))
+    },
+    tables(factoryKey) {
+      let t = cache.get(factoryKey)
+      if (!t) {
+        const factory = db.factories.find((f) => f.key === factoryKey) ?? { key: factoryKey, name: factoryKey }
+        t = seedFactory(factory, db)
+        cache.set(factoryKey, t)
       }
-      return fd
+      return t
+    },
+    reset(next = {}) {
+      for (const m of [db.sms, db.sessions, db.files, db.otp]) m.clear()
+      cache.clear()
+      for (const k of Object.keys(db.switches)) delete db.switches[k]
+      clock = { base: next.now, at: Date.now() }
     },
   }
+  db.accounts = seedAccounts(db.factories, REVIEW_PHONE, secret)
   return db
+}
+
+function secret(): string {
+  return randomBytes(12).toString('hex')
 }
 
 export function newToken(): string {

@@ -1,79 +1,63 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from './app'
-import { initUpgradeSwitch, nextVersion } from './upgrade'
 import { createDb } from './db'
-import { APP_RUNTIME } from '../src/platform/device'
+import { dateTimeText } from './rand'
+import type { Order } from './tables'
+import { jsonInit, standIn, type Client, type StandIn } from './testing'
+import { initUpgradeSwitch, nextVersion, PUBLISHED } from './upgrade'
 
-const APP = encodeURIComponent(APP_RUNTIME.appName)
+const APP = encodeURIComponent(PUBLISHED.appName)
 
-function setup() {
-  return createServer({ log: () => {} })
-}
-
-type S = ReturnType<typeof setup>
-
-async function tokenFor(s: S, accountKey: string): Promise<string> {
-  const a = s.db.accounts.find((x) => x.key === accountKey)!
-  const r = await s.app.request('/api/Login/RequestToken', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: a.key, secret: a.secret, phone_No: a.phone }),
-  })
-  return (await r.json()).msg
-}
-
-async function call(s: S, token: string, path: string, method: 'GET' | 'POST' = 'POST', body: BodyInit = '{}', type = 'application/json') {
-  const headers: Record<string, string> = { Authorization: 'Bearer ' + token }
-  if (type) headers['Content-Type'] = type
-  const r = await s.app.request('/api' + path, { method, headers, body: method === 'POST' ? body : undefined })
-  return r.json()
-}
-
-async function dashboard(s: S, token: string) {
+async function dashboard(c: Client) {
   return {
-    sales0: (await call(s, token, '/Warehouse/GetIndexSalesData?type=0', 'GET')).data,
-    sales1: (await call(s, token, '/Warehouse/GetIndexSalesData?type=1', 'GET')).data,
-    notice: (await call(s, token, '/Basic/HomeNotice')).data,
-    finance: (await call(s, token, '/Warehouse/GetIndexFinanceData', 'GET')).data,
-    trends: (await call(s, token, '/Customer/CustomerAnalysis')).data,
-    customers: (await call(s, token, '/Customer/CustomerData')).data,
-    noCoop: (await call(s, token, '/Warehouse/GetNoCooperationClient', 'GET')).data,
+    sales0: (await c.get('/Warehouse/GetIndexSalesData?type=0')).data,
+    sales1: (await c.get('/Warehouse/GetIndexSalesData?type=1')).data,
+    notice: (await c.post('/Basic/HomeNotice')).data,
+    finance: (await c.get('/Warehouse/GetIndexFinanceData')).data,
+    trends: (await c.post('/Customer/CustomerAnalysis')).data,
+    customers: (await c.post('/Customer/CustomerData')).data,
+    noCoop: (await c.get('/Warehouse/GetNoCooperationClient')).data,
   }
+}
+
+/** Every order of the factory, as the order search lists them. */
+async function allOrders(c: Client, extra: Record<string, unknown> = {}): Promise<any[]> {
+  return (await c.post('/Order/Query', { page: 1, limit: 100000, ...extra })).data
 }
 
 describe('dashboard endpoints', () => {
   it('need a token', async () => {
-    const s = setup()
-    const r = await s.app.request('/api/Basic/HomeNotice', { method: 'POST', body: '{}' })
+    const r = await standIn().request('/api/Basic/HomeNotice', { method: 'POST', body: '{}' })
     expect(r.status).toBe(401)
   })
 
   it("answer the figures of the token's factory, clearly different per factory and per basis", async () => {
-    const s = setup()
-    const sz = await dashboard(s, await tokenFor(s, 'ACC-SZ-0001'))
-    const gz = await dashboard(s, await tokenFor(s, 'ACC-GZ-0001'))
+    const s = standIn()
+    const sz = await dashboard(await s.signIn('ACC-SZ-0001'))
+    const gz = await dashboard(await s.signIn('ACC-GZ-0001'))
     for (const d of [sz, gz]) {
       expect(Object.keys(d.sales0).sort()).toEqual(['br', 'brfs', 'by', 'byfs', 'zzl'])
       expect(d.sales0.zzl).toMatch(/^-?\d+\.\d+%$/)
       expect(d.sales1.by).not.toBe(d.sales0.by)
+      expect(d.sales0.byfs).toBeGreaterThan(0)
       expect(Object.keys(d.notice).sort()).toEqual(['Abnormal', 'Delay', 'Image', 'NewCustomer', 'Production', 'Rework'])
       expect(Object.keys(d.finance).sort()).toEqual(['dqr', 'dsh', 'wjs', 'yfhdsh'])
       expect(Object.keys(d.customers).sort()).toEqual(['Complaints', 'Evaluation', 'NewlyIncreased', 'Rework'])
-      expect(Array.isArray(d.noCoop.h3) && Array.isArray(d.noCoop.h6)).toBe(true)
+      expect(d.noCoop.h3.length).toBeGreaterThan(0)
+      expect(d.noCoop.h6.every((n: string) => d.noCoop.h3.includes(n))).toBe(true)
     }
     expect(sz.notice.Production).not.toBe(gz.notice.Production)
     expect(sz.finance.dqr).not.toBe(gz.finance.dqr)
     expect(sz.sales0.by).not.toBe(gz.sales0.by)
     // Names come from the factory's own clinics.
-    const szNames = new Set(s.db.data('F-SZ').hospitals.map((h: any) => h.hospital_name))
+    const szNames = new Set(s.db.tables('F-SZ').clinics.map((h) => h.hospital_name))
     expect(sz.trends.every((r: any) => szNames.has(r.orderassociation_hospital_name))).toBe(true)
     expect(gz.trends.some((r: any) => szNames.has(r.orderassociation_hospital_name))).toBe(false)
   })
 
   it('customer trends hold rising and falling rows, ties and a zero, with three months each', async () => {
-    const s = setup()
+    const s = standIn()
     for (const key of ['ACC-SZ-0001', 'ACC-GZ-0001', 'ACC-CD-0001']) {
-      const { trends } = await dashboard(s, await tokenFor(s, key))
+      const { trends } = await dashboard(await s.signIn(key))
       const results = trends.map((r: any) => r.analysisResult)
       expect(results).toContain(0)
       expect(results.some((v: number) => v > 0) && results.some((v: number) => v < 0)).toBe(true)
@@ -81,31 +65,105 @@ describe('dashboard endpoints', () => {
       for (const r of trends) expect(Object.keys(r.date)).toHaveLength(3)
     }
   })
+
+  it.each(['F-SZ', 'F-GZ', 'F-CD'])('%s: the order search finds what the order tiles count', async (factory) => {
+    const c = await standIn().signIn(factory)
+    const { notice } = await dashboard(c)
+    expect(notice.Production).toBeGreaterThan(0)
+    expect(notice.NewCustomer).toBeGreaterThan(0)
+    expect(await allOrders(c, { type: 0 })).toHaveLength(notice.Production)
+    expect(await allOrders(c, { type: 2 })).toHaveLength(notice.Delay)
+    expect(await allOrders(c, { type: 17 })).toHaveLength(notice.NewCustomer)
+    const reworks = await allOrders(c, { type: 3 })
+    expect(reworks.every((o) => o.orderassociation_rework_order !== '')).toBe(true)
+    expect(reworks.filter((o) => o.orderassociation_isdeliverystate === 0 && o.orderassociation_isorderstate === 0)).toHaveLength(
+      notice.Rework,
+    )
+  })
+
+  it('the customer lists agree with the orders: no order since three or six months, first order this month', async () => {
+    const s = standIn()
+    const c = await s.signIn('F-SZ')
+    const { noCoop, customers } = await dashboard(c)
+    const received = (await allOrders(c)).filter((o) => o.orderassociation_isonlineorderstatic === 0)
+    const now = s.db.now()
+    const since = (months: number) => new Date(now.getFullYear(), now.getMonth() - months, 1)
+    const placed = (o: any) => new Date(o.orderassociation_addtime.replace(' ', 'T'))
+    const of = (name: string) => received.filter((o) => o.orderassociation_hospital_name === name)
+    for (const [list, months] of [
+      [noCoop.h3, 3],
+      [noCoop.h6, 6],
+    ] as const)
+      for (const name of list) {
+        expect(of(name).length).toBeGreaterThan(0)
+        expect(of(name).every((o) => placed(o) < since(months))).toBe(true)
+      }
+    expect(customers.NewlyIncreased.length).toBeGreaterThan(0)
+    for (const { hospital_name } of customers.NewlyIncreased) expect(of(hospital_name).every((o) => placed(o) >= since(0))).toBe(true)
+    for (const { reworkRate } of customers.Rework) expect(reworkRate).toBeGreaterThan(10)
+  })
+
+  it('follow the orders: a new order in production and its shipping move the figures', async () => {
+    const c = await standIn().signIn('F-SZ')
+    const before = await dashboard(c)
+    const template = c.tables.orders.find((o) => o.orderassociation_isonlineorderstatic === 0)!
+    const now = dateTimeText(new Date())
+    const order: Order = {
+      ...structuredClone(template),
+      orderassociation_guid: 'test-new-order',
+      orderassociation_ordernumber: 'T900001',
+      orderassociation_addtime: now,
+      orderassociation_receivemodeltime: now,
+      orderassociation_isdeliverystate: 0,
+      orderassociation_actualdeliverytime: null,
+      orderassociation_confirmtime: null,
+      orderassociation_isorderstate: 0,
+      orderassociation_product_totalamountactualprice: 1234.5,
+      attachment: [],
+    }
+    delete order.orderassociation_isreworkstatus
+    c.tables.orders.push(order)
+    const added = await dashboard(c)
+    expect(added.notice.Production).toBe(before.notice.Production + 1)
+    expect(added.notice.Image).toBe(before.notice.Image + 1)
+    expect(added.sales0.brfs).toBe(before.sales0.brfs + 1)
+    expect(added.sales0.br).toBeCloseTo(before.sales0.br + 1234.5, 2)
+    expect(added.sales0.byfs).toBe(before.sales0.byfs + 1)
+    expect(added.sales1.brfs).toBe(before.sales1.brfs)
+
+    order.orderassociation_isdeliverystate = 1
+    order.orderassociation_actualdeliverytime = now
+    const shipped = await dashboard(c)
+    expect(shipped.notice.Production).toBe(before.notice.Production)
+    expect(shipped.finance.yfhdsh).toBe(before.finance.yfhdsh + 1)
+    expect(shipped.sales1.brfs).toBe(before.sales1.brfs + 1)
+  })
 })
 
 describe('profile endpoints', () => {
   const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' })
+  const form = (file: File) => {
+    const f = new FormData()
+    f.append('file', file)
+    return f
+  }
 
   it('the avatar upload is kept per factory account and returned as headPortrait', async () => {
-    const s = setup()
-    const sz = await tokenFor(s, 'ACC-SZ-0001')
-    const gz = await tokenFor(s, 'ACC-GZ-0001')
-    expect((await call(s, sz, '/Basic/MyInformation')).data.headPortrait).toBeNull()
-    const form = new FormData()
-    form.append('file', png())
-    const up = await call(s, sz, '/Basic/UpdateHeadPortrait', 'POST', form, '')
-    expect(up.code).toBe(0)
-    const url: string = (await call(s, sz, '/Basic/MyInformation')).data.headPortrait
+    const s = standIn()
+    const sz = await s.signIn('ACC-SZ-0001')
+    const gz = await s.signIn('ACC-GZ-0001')
+    expect((await sz.post('/Basic/MyInformation')).data.headPortrait).toBeNull()
+    expect((await sz.upload('/Basic/UpdateHeadPortrait', form(png()))).code).toBe(0)
+    const url: string = (await sz.post('/Basic/MyInformation')).data.headPortrait
     expect(url).toMatch(/^http:\/\/localhost\/files\/[^/]+\/avatar\.png$/)
-    const pic = await s.app.request(new URL(url).pathname)
+    const pic = await s.request(new URL(url).pathname)
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await pic.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
-    expect((await call(s, gz, '/Basic/MyInformation')).data.headPortrait).toBeNull()
+    expect((await gz.post('/Basic/MyInformation')).data.headPortrait).toBeNull()
     // A second upload replaces the first.
-    const again = new FormData()
-    again.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' }))
-    expect((await call(s, sz, '/Basic/UpdateHeadPortrait', 'POST', again, '')).code).toBe(0)
-    const latest: string = (await call(s, sz, '/Basic/MyInformation')).data.headPortrait
+    const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' })
+    expect((await sz.upload('/Basic/UpdateHeadPortrait', form(jpeg))).code).toBe(0)
+    const latest: string = (await sz.post('/Basic/MyInformation')).data.headPortrait
     expect(latest).not.toBe(url)
     expect(latest).toMatch(/\/avatar\.jpg$/)
   })
@@ -114,80 +172,72 @@ describe('profile endpoints', () => {
     ['an SVG', new File(['<svg onload="alert(1)"/>'], 'x.svg', { type: 'image/svg+xml' })],
     ['an HTML file', new File(['<script>1</script>'], 'x.html', { type: 'text/html' })],
   ])('refuses %s as avatar', async (_n, file) => {
-    const s = setup()
-    const tok = await tokenFor(s, 'ACC-SZ-0001')
-    const form = new FormData()
-    form.append('file', file)
-    expect((await call(s, tok, '/Basic/UpdateHeadPortrait', 'POST', form, '')).code).not.toBe(0)
-    expect((await call(s, tok, '/Basic/MyInformation')).data.headPortrait).toBeNull()
+    const sz = await standIn().signIn('ACC-SZ-0001')
+    expect((await sz.upload('/Basic/UpdateHeadPortrait', form(file))).code).not.toBe(0)
+    expect((await sz.post('/Basic/MyInformation')).data.headPortrait).toBeNull()
   })
 
   it("sales routes are the factory's own", async () => {
-    const s = setup()
-    const sz = (await call(s, await tokenFor(s, 'ACC-SZ-0001'), '/Basic/QuerySalesRoute')).data
-    const gz = (await call(s, await tokenFor(s, 'ACC-GZ-0001'), '/Basic/QuerySalesRoute')).data
+    const s = standIn()
+    const sz = (await (await s.signIn('ACC-SZ-0001')).post('/Basic/QuerySalesRoute')).data
+    const gz = (await (await s.signIn('ACC-GZ-0001')).post('/Basic/QuerySalesRoute')).data
     expect(sz.length).toBeGreaterThan(0)
     expect(sz.every((n: string) => n.startsWith('深圳'))).toBe(true)
     expect(gz.every((n: string) => n.startsWith('广州'))).toBe(true)
   })
 
   it("SwitchLoginHospital lists the accounts of the user's phone, whose secrets give a token for the other factory", async () => {
-    const s = setup()
-    const tok = await tokenFor(s, 'ACC-SZ-0001')
-    const list = (await call(s, tok, '/Basic/SwitchLoginHospital')).data
+    const s = standIn()
+    const list = (await (await s.signIn('ACC-SZ-0001')).post('/Basic/SwitchLoginHospital')).data
     expect(list.map((f: any) => f.user_Belonging)).toEqual(['深圳岚枫义齿制作中心', '广州岚枫齿科技术有限公司'])
     const gz = list[1]
-    const r = await s.app.request('/api/Login/RequestToken', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ key: gz.key, secret: gz.secret, phone_No: gz.phone_No }),
-    })
-    const reply = await r.json()
+    const reply = await (
+      await s.request('/api/Login/RequestToken', jsonInit({ key: gz.key, secret: gz.secret, phone_No: gz.phone_No }))
+    ).json()
     expect(reply.data.belonging).toBe('广州岚枫齿科技术有限公司')
     expect(s.db.sessions.get(reply.msg)!.factory.key).toBe('F-GZ')
-    const other = (await call(s, await tokenFor(s, 'ACC-CD-0001'), '/Basic/SwitchLoginHospital')).data
+    const other = (await (await s.signIn('ACC-CD-0001')).post('/Basic/SwitchLoginHospital')).data
     expect(other.map((f: any) => f.key)).toEqual(['ACC-SZ-0002', 'ACC-CD-0001'])
   })
 })
 
 describe('upgrade and store stand-ins', () => {
-  const upgrade = async (s: S, name = APP) => (await s.app.request('/upgrade/api/appupgradeinterface.ashx?appmodulename=' + name)).json()
-  const lookup = async (s: S, id = '1488888888') => (await s.app.request('/store/cn/lookup?id=' + id)).json()
-  const setSwitch = (s: S, body: unknown) =>
-    s.app.request('/upgrade/switch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const upgrade = async (s: StandIn, name = APP) => (await s.request('/upgrade/api/appupgradeinterface.ashx?appmodulename=' + name)).json()
+  const lookup = async (s: StandIn, id = '1488888888') => (await s.request('/store/cn/lookup?id=' + id)).json()
+  const setSwitch = (s: StandIn, body: unknown) => s.request('/upgrade/switch', jsonInit(body))
 
   it('offer nothing newer by default', async () => {
-    const s = setup()
+    const s = standIn()
     expect(await upgrade(s)).toEqual({ code: 0, msg: '', data: [] })
-    expect((await lookup(s)).results[0].version).toBe(APP_RUNTIME.version)
+    expect((await lookup(s)).results[0].version).toBe(PUBLISHED.version)
   })
 
   it('the release switch offers a newer package that downloads, and a newer store version', async () => {
-    const s = setup()
+    const s = standIn()
     expect((await setSwitch(s, { offer: 'release' })).status).toBe(200)
     const rec = (await upgrade(s)).data[0]
-    expect(Number(rec.APPupgrademanagement_banbenhao)).toBeGreaterThan(Number(APP_RUNTIME.versionCode))
+    expect(Number(rec.APPupgrademanagement_banbenhao)).toBeGreaterThan(Number(PUBLISHED.versionCode))
     expect(rec.APPupgrademanagement_shengjileixing).toBe('正式升级包')
-    const pkg = await s.app.request(new URL(rec.APPupgrademanagement_xiazaidizhi).pathname)
+    const pkg = await s.request(new URL(rec.APPupgrademanagement_xiazaidizhi).pathname)
     expect(pkg.status).toBe(200)
     expect(pkg.headers.get('content-type')).toBe('application/vnd.android.package-archive')
-    expect((await lookup(s)).results[0].version).toBe(nextVersion(APP_RUNTIME.version))
+    expect((await lookup(s)).results[0].version).toBe(nextVersion(PUBLISHED.version))
     // Another app module gets nothing; a missing name is refused.
     expect((await upgrade(s, 'other')).data).toEqual([])
     expect((await upgrade(s, '')).code).toBe(1)
   })
 
   it('the trial switch names the chosen factories', async () => {
-    const s = setup()
+    const s = standIn()
     await setSwitch(s, { offer: 'trial', factories: ['广州岚枫齿科技术有限公司'] })
     const rec = (await upgrade(s)).data[0]
     expect(rec.APPupgrademanagement_shengjileixing).toBe('升级体验包')
     expect(rec.APPupgrademanagement_shengjigongchangnames).toBe('广州岚枫齿科技术有限公司')
-    expect((await lookup(s)).results[0].version).toBe(APP_RUNTIME.version)
+    expect((await lookup(s)).results[0].version).toBe(PUBLISHED.version)
   })
 
   it.each([{ offer: 'everything' }, 'text'])('refuses a switch of %j', async (body) => {
-    const s = setup()
+    const s = standIn()
     expect((await setSwitch(s, body)).status).toBe(400)
     expect((await upgrade(s)).data).toEqual([])
   })
@@ -201,7 +251,6 @@ describe('upgrade and store stand-ins', () => {
   })
 
   it('an unknown store id finds nothing', async () => {
-    const s = setup()
-    expect(await lookup(s, '1')).toEqual({ resultCount: 0, results: [] })
+    expect(await lookup(standIn(), '1')).toEqual({ resultCount: 0, results: [] })
   })
 })

@@ -28,10 +28,35 @@ const PICTURES: Record<string, Picture> = {
   'shqr.png': { label: '收货', color: '#219653' },
   'zdgl.png': { label: '账单', color: '#2d9cdb' },
   'wdsph.png': { label: '审批', color: '#bb6bd9' },
-}
-
-export function registerPictures(more: Record<string, Picture>): void {
-  Object.assign(PICTURES, more)
+  // dashboard
+  'yue.png': { label: '本月', color: '#f5a623' },
+  'ri.png': { label: '本日', color: '#f08a24' },
+  'zengz.png': { label: '增长', color: '#27ae60' },
+  'scorder.png': { label: '生产', color: '#3c8dde' },
+  'fgorder.png': { label: '返工', color: '#e2703a' },
+  'upimg.png': { label: '图片', color: '#7b61ff' },
+  'yworder.png': { label: '延误', color: '#e94e3c' },
+  'ycorder.png': { label: '异常', color: '#d0021b' },
+  'xkh.png': { label: '新客', color: '#1fbe00' },
+  'sz.png': { label: '上涨', color: '#eb5757' },
+  'xh.png': { label: '下滑', color: '#219653' },
+  'whz.png': { label: '无单', color: '#828282' },
+  'fgl.png': { label: '返工', color: '#f2994a' },
+  'ts.png': { label: '投诉', color: '#d0021b' },
+  'xz.png': { label: '新增', color: '#2f80ed' },
+  'sxpj.png': { label: '评价', color: '#bb6bd9' },
+  'dshor.png': { label: '收货', color: '#219653' },
+  'dsh.png': { label: '审核', color: '#2d9cdb' },
+  'wjs.png': { label: '结算', color: '#f2994a' },
+  'dqr.png': { label: '确认', color: '#9b51e0' },
+  // profile
+  'index.jpg': { label: '', color: '#2d7bd8' },
+  'qiehuan.png': { label: '切换', color: '#2f80ed' },
+  'tuichu.png': { label: '退出', color: '#eb5757' },
+  // seeded order photos
+  'kqzp1.png': { label: '口内1', color: '#c98b6b' },
+  'kqzp2.png': { label: '口内2', color: '#b5735a' },
+  'sjt1.png': { label: '设计图', color: '#5a8bb5' },
 }
 
 function esc(s: string): string {

@@ -1,3 +1,4 @@
+import { bearerToken } from './api/types'
 import type { Db } from './db'
 
 /**
@@ -16,7 +17,7 @@ export function otpService(db: Db, query: URLSearchParams, authorization: string
     return { code: 0, msg: '' }
   }
   if (type === 'SocketCode') {
-    const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1]
+    const token = bearerToken(authorization)
     const session = token ? db.sessions.get(token) : undefined
     const staff = query.get('staffguid') ?? ''
     // Only the signed-in user may confirm, and only for himself.

@@ -1,6 +1,5 @@
 import type { Db } from './db'
 import type { Service } from './services'
-import { APP_RUNTIME } from '../src/platform/device'
 
 /**
  * Stand-ins for the upgrade service and the store lookup service.
@@ -15,8 +14,14 @@ import { APP_RUNTIME } from '../src/platform/device'
 
 export type UpgradeOffer = 'none' | 'release' | 'trial'
 
+/**
+ * The release the services have on record: the app of this repository (its name,
+ * version and version code as the app reports them). An offer is one release above it.
+ */
+export const PUBLISHED = { appName: '岚枫云业务端', version: '1.0.3', versionCode: '4' }
+
 const OFFERS: UpgradeOffer[] = ['none', 'release', 'trial']
-const PACKAGE_BYTES = new TextEncoder().encode('PK\u0003\u0004 stand-in package of ' + APP_RUNTIME.appName + '\n')
+const PACKAGE_BYTES = new TextEncoder().encode('PK\u0003\u0004 stand-in package of ' + PUBLISHED.appName + '\n')
 
 function offerOf(v: unknown): UpgradeOffer {
   return OFFERS.includes(v as UpgradeOffer) ? (v as UpgradeOffer) : 'none'
@@ -42,11 +47,11 @@ export function initUpgradeSwitch(db: Db, env: Record<string, string | undefined
 export function upgradeRecords(db: Db, origin: string) {
   const offer = offerOf(db.switches.upgrade)
   if (offer === 'none') return []
-  const code = String(Number(APP_RUNTIME.versionCode) + 1)
+  const code = String(Number(PUBLISHED.versionCode) + 1)
   return [
     {
       APPupgrademanagement_banbenhao: code,
-      APPupgrademanagement_banbenming: nextVersion(APP_RUNTIME.version),
+      APPupgrademanagement_banbenming: nextVersion(PUBLISHED.version),
       APPupgrademanagement_xiazaidizhi: `${origin}/upgrade/packages/lanfeng-${code}.apk`,
       APPupgrademanagement_shengjileixing: offer === 'release' ? '正式升级包' : '升级体验包',
       APPupgrademanagement_shengjigongchangnames: offer === 'trial' ? (db.switches.trialFactories as string[]).join(',') : '',
@@ -60,7 +65,7 @@ export const upgradeService: Service = (app, db, log) => {
   app.get('/upgrade/api/appupgradeinterface.ashx', (c) => {
     const name = new URL(c.req.url).searchParams.get('appmodulename') ?? ''
     if (!name) return c.json({ code: 1, msg: '缺少应用模块名', data: [] })
-    const data = name === APP_RUNTIME.appName ? upgradeRecords(db, new URL(c.req.url).origin) : []
+    const data = name === PUBLISHED.appName ? upgradeRecords(db, new URL(c.req.url).origin) : []
     return c.json({ code: 0, msg: '', data })
   })
 
@@ -94,7 +99,7 @@ export const upgradeService: Service = (app, db, log) => {
     // Only the app's own store id is known to the stand-in store.
     const appId = process.env.VITE_STORE_APP_ID || '1488888888'
     if (id !== appId) return c.json({ resultCount: 0, results: [] })
-    const version = offerOf(db.switches.upgrade) === 'release' ? nextVersion(APP_RUNTIME.version) : APP_RUNTIME.version
-    return c.json({ resultCount: 1, results: [{ trackId: Number(appId), trackName: APP_RUNTIME.appName, version }] })
+    const version = offerOf(db.switches.upgrade) === 'release' ? nextVersion(PUBLISHED.version) : PUBLISHED.version
+    return c.json({ resultCount: 1, results: [{ trackId: Number(appId), trackName: PUBLISHED.appName, version }] })
   })
 }

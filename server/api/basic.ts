@@ -1,5 +1,5 @@
 import { guid, dateTimeText } from '../rand'
-import { fail, fd, ok, text, type ApiModule } from './types'
+import { fail, ok, tables, text, type ApiModule } from './types'
 
 export const basicApi: ApiModule = {
   routes: {
@@ -16,14 +16,14 @@ export const basicApi: ApiModule = {
           attachment_name: name,
           attachment_osspath: url,
           attachment_alternatedownloadurl: url,
-          attachment_addtime: dateTimeText(new Date()),
+          attachment_addtime: dateTimeText(c.db.now()),
         },
       ])
     },
 
     '/Basic/MedicalEquipment'(c) {
       const hospital = text(c.body.launchdevice_hospital_guid)
-      const devices: any[] = (fd(c).devices ?? []).filter((d: any) => d.launchdevice_hospital_guid === hospital)
+      const devices = tables(c).devices.filter((d) => d.launchdevice_hospital_guid === hospital)
       if (Number(c.body.type) === 1) {
         const number = text(c.body.launchdevice_number)
         const g = text(c.body.launchdevice_guid)

@@ -1,28 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn, type Client } from '../testing'
 
-let app: ReturnType<typeof createServer>['app']
-let db: ReturnType<typeof createServer>['db']
-let token: string
-
-async function post(path: string, body: unknown) {
-  const res = await app.request('/api' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+let sz: Client
+const post = (path: string, body: unknown) => sz.post(path, body)
 
 beforeAll(async () => {
-  ;({ app, db } = createServer({ log: () => {} }))
-  const acc = db.accounts.find((a) => a.factoryKey === 'F-SZ')!
-  const res = await app.request('/api/Login/RequestToken', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: acc.key, secret: acc.secret, phone_No: acc.phone }),
-  })
-  token = (await res.json()).msg
+  sz = await standIn().signIn('F-SZ')
 })
 
 const query = (extra: Record<string, unknown> = {}) => ({ page: 1, limit: 20, hospital_Name: '', salesRoute: [], ...extra })
@@ -47,9 +30,9 @@ describe('/Basic/SimpleQueryHospital', () => {
   })
 
   it('filters by a route and everything below it', async () => {
-    const routes: any[] = db.data('F-SZ').salesRoutes
-    const root = routes.find((r) => r.businessview_parentguid === '')
-    const line = routes.find((r) => r.businessview_parentguid === root.businessview_guid)
+    const routes = sz.tables.salesRoutes
+    const root = routes.find((r) => r.businessview_parentguid === '')!
+    const line = routes.find((r) => r.businessview_parentguid === root.businessview_guid)!
     const all = await post('/Basic/SimpleQueryHospital', query({ limit: 100 }))
     const underRoot = await post('/Basic/SimpleQueryHospital', query({ limit: 100, salesRoute: [root.businessview_guid] }))
     const onLine = await post('/Basic/SimpleQueryHospital', query({ limit: 100, salesRoute: [line.businessview_guid] }))
@@ -62,8 +45,8 @@ describe('/Basic/SimpleQueryHospital', () => {
 
 describe('/Basic/QueryDoctor', () => {
   it('type 4 lists the working doctors of the clinic; no type lists those who left too', async () => {
-    const doctors: any[] = db.data('F-SZ').doctors
-    const clinic = doctors.find((d) => d.doctor_isstatus === 1).doctor_hospital_guid
+    const doctors = sz.tables.doctors
+    const clinic = doctors.find((d) => d.doctor_isstatus === 1)!.doctor_hospital_guid
     const mine = doctors.filter((d) => d.doctor_hospital_guid === clinic)
     const working = await post('/Basic/QueryDoctor', { hospital_Guid: clinic, type: 4 })
     const every = await post('/Basic/QueryDoctor', { hospital_Guid: clinic })

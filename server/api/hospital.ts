@@ -1,8 +1,8 @@
-import { fd, ok, paged, text, type ApiCtx, type ApiModule } from './types'
+import { ok, paged, tables, text, type ApiCtx, type ApiModule } from './types'
 
 /** The route and every route below it. */
 function routeAndBelow(c: ApiCtx, root: string): Set<string> {
-  const routes: any[] = Array.isArray(fd(c).salesRoutes) ? fd(c).salesRoutes : []
+  const routes = tables(c).salesRoutes
   const out = new Set([root])
   for (let grew = true; grew;) {
     grew = false
@@ -22,7 +22,7 @@ export const hospitalApi: ApiModule = {
       const b = c.body ?? {}
       const name = text(b.hospital_Name).trim()
       const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
-      let rows: any[] = Array.isArray(fd(c).hospitals) ? fd(c).hospitals : []
+      let rows = tables(c).clinics
       if (name !== '') rows = rows.filter((h) => text(h.hospital_name).includes(name))
       if (route !== '') {
         const within = routeAndBelow(c, route)
@@ -38,9 +38,7 @@ export const hospitalApi: ApiModule = {
     '/Basic/QueryDoctor'(c) {
       const b = c.body ?? {}
       const clinic = text(b.hospital_Guid).trim()
-      let rows: any[] = (Array.isArray(fd(c).doctors) ? (fd(c).doctors as any[]) : []).filter(
-        (d: any) => clinic !== '' && d.doctor_hospital_guid === clinic,
-      )
+      let rows = tables(c).doctors.filter((d) => clinic !== '' && d.doctor_hospital_guid === clinic)
       // With a type the callers want the doctors who still work at the clinic.
       if (b.type !== undefined && b.type !== null && b.type !== '') rows = rows.filter((d) => d.doctor_isstatus === 0)
       return ok(rows.map((d) => ({ ...d })))

@@ -1,5 +1,4 @@
 import type { ApiModule } from './types'
-import '../seed/clinics'
 import { loginApi } from './login'
 import { basicApi } from './basic'
 import { homeApi } from './home'

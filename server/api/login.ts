@@ -6,7 +6,7 @@ const SMS_TTL_MS = 5 * 60 * 1000
 
 function userInfo(c: ApiCtx, a: Account) {
   const factory = c.db.factories.find((f) => f.key === a.factoryKey)!
-  const own = c.db.data(factory.key).hospitals?.[0]
+  const own = c.db.tables(factory.key).clinics[0]
   return {
     id: a.userId,
     name: a.name,

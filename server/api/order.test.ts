@@ -1,34 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
 import { dateText } from '../rand'
+import type { Order } from '../tables'
+import { standIn, type Client, type StandIn } from '../testing'
 
-let app: ReturnType<typeof createServer>['app']
-let db: ReturnType<typeof createServer>['db']
-let token: string
-
-async function signIn(factoryKey: string): Promise<string> {
-  const acc = db.accounts.find((a) => a.factoryKey === factoryKey)!
-  const res = await app.request('/api/Login/RequestToken', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: acc.key, secret: acc.secret, phone_No: acc.phone }),
-  })
-  return (await res.json()).msg
-}
-
-async function post(path: string, body: unknown, as = token) {
-  const res = await app.request('/api' + path, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + as, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function get(path: string) {
-  const res = await app.request('/api' + path, { headers: { Authorization: 'Bearer ' + token } })
-  return res.json()
-}
+let s: StandIn
+let sz: Client
+const post = (path: string, body: unknown, as = sz) => as.post(path, body)
+const get = (path: string) => sz.get(path)
 
 /** The online list's request, as the list page sends it. */
 const listQuery = (extra: Record<string, unknown> = {}) => ({
@@ -44,16 +22,16 @@ const listQuery = (extra: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(async () => {
-  ;({ app, db } = createServer({ log: () => {} }))
-  token = await signIn('F-SZ')
+  s = standIn()
+  sz = await s.signIn('F-SZ')
 })
 
 describe('/Order/Query for the online list', () => {
   it('lists only online orders not yet received, newest first, without lines and files', async () => {
     const r = await post('/Order/Query', listQuery())
-    const all = db.data('F-SZ').orders
+    const all = sz.tables.orders
     expect(r.code).toBe(0)
-    expect(r.count).toBe(all.filter((o: any) => o.orderassociation_isonlineorderstatic === 1).length)
+    expect(r.count).toBe(all.filter((o) => o.orderassociation_isonlineorderstatic === 1).length)
     expect(r.data.every((o: any) => o.orderassociation_isonlineorderstatic === 1)).toBe(true)
     const times = r.data.map((o: any) => o.orderassociation_addtime)
     expect(times).toEqual([...times].sort().reverse())
@@ -103,7 +81,7 @@ describe('/Order/Query for the online list', () => {
   })
 
   it('keeps the factories apart', async () => {
-    const gz = await post('/Order/Query', listQuery(), await signIn('F-GZ'))
+    const gz = await post('/Order/Query', listQuery(), await s.signIn('F-GZ'))
     const sz = await post('/Order/Query', listQuery())
     expect(gz.count).toBeGreaterThan(0)
     const szGuids = new Set(sz.data.map((o: any) => o.orderassociation_guid))
@@ -132,10 +110,12 @@ describe('the seeded online orders', () => {
   })
 
   it('hold lines on both jaws and bridges, and design texts with their separator', () => {
-    const orders: any[] = db.data('F-SZ').orders
+    const orders = sz.tables.orders
     const lines = orders.flatMap((o) => o.orderDetail)
     const positions = lines.map((l) => JSON.parse(l.orderdetail_producttoothposition))
-    expect(positions.every((p) => Array.isArray(p) && p.length === 4)).toBe(true)
+    // A list of four, or (from an older client) the four joined by "|".
+    expect(positions.every((p) => (Array.isArray(p) ? p : String(p).split('|')).length === 4)).toBe(true)
+    expect(positions.some((p) => typeof p === 'string')).toBe(true)
     expect(positions.some((p) => p[1].endsWith('上颌'))).toBe(true)
     expect(positions.some((p) => p[3].endsWith('下颌'))).toBe(true)
     expect(lines.some((l) => l.orderdetail_productdescription.includes('连冠'))).toBe(true)
@@ -149,13 +129,12 @@ describe('the seeded online orders', () => {
   })
 
   it('carry photos the stand-in serves and voice notes it can play, at the origin asked', async () => {
-    const orders: any[] = db.data('F-SZ').orders
-    const order = orders.find(
-      (o) => o.attachment.some((a: any) => a.attachment_realkind === 43) && o.attachment.some((a: any) => a.attachment_realkind === 20),
-    )
-    const res = await app.request('http://lab.test/api/Order/QueryOrderDetail_Attachment', {
+    const order = sz.tables.orders.find(
+      (o) => o.attachment.some((a) => a.attachment_realkind === 43) && o.attachment.some((a) => a.attachment_realkind === 20),
+    )!
+    const res = await sz.fetch('http://lab.test/api/Order/QueryOrderDetail_Attachment', {
       method: 'POST',
-      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ orderassociation_guid: order.orderassociation_guid }),
     })
     const files: any[] = (await res.json()).data
@@ -163,21 +142,21 @@ describe('the seeded online orders', () => {
     const photo = files.find((a) => a.attachment_realkind === 20)
     for (const a of [voice, photo]) {
       expect(a.attachment_osspath.startsWith('http://lab.test/')).toBe(true)
-      const file = await app.request(new URL(a.attachment_osspath).pathname)
+      const file = await s.request(new URL(a.attachment_osspath).pathname)
       expect(file.status).toBe(200)
     }
-    const wav = await app.request(new URL(voice.attachment_osspath).pathname)
+    const wav = await s.request(new URL(voice.attachment_osspath).pathname)
     expect(wav.headers.get('Content-Type')).toBe('audio/wav')
   })
 
   it("take their products and try-in types from the order form's catalogue", async () => {
-    const tree: any[] = db.data('F-SZ').productTree
+    const tree: any[] = (await post('/Basic/ProductKindRelevance', {})).data
     const guids = new Set(tree.flatMap((a) => a.children.flatMap((b: any) => b.children.map((p: any) => p.product_guid))))
-    const lines = db.data('F-SZ').orders.flatMap((o: any) => o.orderDetail)
-    expect(lines.every((l: any) => guids.has(l.orderdetail_product_guid))).toBe(true)
+    const lines = sz.tables.orders.flatMap((o) => o.orderDetail)
+    expect(lines.every((l) => guids.has(l.orderdetail_product_guid))).toBe(true)
     const tryTypes: any[] = (await post('/Basic/TryType', {})).data
-    const tryIns = db.data('F-SZ').orders.filter((o: any) => o.orderassociation_trytype_guid)
-    expect(tryIns.length).toBeGreaterThan(0)
+    const tryIns = sz.tables.orders.filter((o) => o.orderassociation_trytype_guid)
+    expect(tryIns.length).toBeGreaterThan(2)
     for (const o of tryIns) {
       const type = tryTypes.find((t) => t.trytype_guid === o.orderassociation_trytype_guid)
       expect(o.orderassociation_remark).toContain(type.trytype_name)
@@ -205,7 +184,7 @@ describe('/Order/Delete', () => {
   })
 
   it('refuses an order the laboratory has received', async () => {
-    const received = db.data('F-SZ').orders.find((o: any) => o.orderassociation_isonlineorderstatic === 0)
+    const received = sz.tables.orders.find((o) => o.orderassociation_isonlineorderstatic === 0)!
     const r = await post('/Order/Delete', { orderassociation_guid: received.orderassociation_guid })
     expect(r).toMatchObject({ code: 1, msg: '订单已接收，不能删除' })
   })
@@ -216,14 +195,18 @@ describe('source orders', () => {
     const p1 = await post('/Basic/ReworkOrder', { page: 1, limit: 15, ordeNumberOrPatient: '' })
     const p2 = await post('/Basic/ReworkOrder', { page: 2, limit: 15, ordeNumberOrPatient: '' })
     expect(p1.data).toHaveLength(15)
-    expect(p1.count).toBeGreaterThan(15)
-    expect(p1.data.length + p2.data.length).toBe(p1.count)
+    expect(p2.data).toHaveLength(15)
+    expect(p1.count).toBe(sz.tables.orders.filter((o) => o.orderassociation_isonlineorderstatic === 0).length)
+    const guids = [...p1.data, ...p2.data].map((o: any) => o.orderassociation_guid)
+    expect(new Set(guids).size).toBe(30)
+    const times = [...p1.data, ...p2.data].map((o: any) => o.orderassociation_addtime)
+    expect(times).toEqual([...times].sort().reverse())
     const row = p1.data[0]
     expect(row.orderassociation_isonlineorderstatic).toBe(0)
     expect(row.orderdetail.length).toBeGreaterThan(0)
     expect(JSON.parse(row.orderdetail[0].orderdetail_producttoothposition)).toHaveLength(4)
     expect(Array.isArray(row.attachment)).toBe(true)
-    const clinic = db.data('F-SZ').hospitals.find((h: any) => h.hospital_guid === row.orderassociation_hospital_guid)
+    const clinic = sz.tables.clinics.find((h) => h.hospital_guid === row.orderassociation_hospital_guid)!
     expect(row).toMatchObject({ hospital_region: clinic.hospital_region, hospital_isdoctordelimit: clinic.hospital_isdoctordelimit })
   })
 
@@ -237,28 +220,28 @@ describe('source orders', () => {
   })
 
   it('/Basic/orderentry_reworkrecord counts the reworks made from an order', async () => {
-    const orders: any[] = db.data('F-SZ').orders
+    const orders: Order[] = sz.tables.orders
     const counts = new Map<string, number>()
     for (const o of orders)
       if (o.orderassociation_rework_order)
         counts.set(o.orderassociation_rework_order, (counts.get(o.orderassociation_rework_order) ?? 0) + 1)
     const [number, n] = [...counts].sort((a, b) => b[1] - a[1])[0]
     expect(n).toBeGreaterThan(1)
-    const src = orders.find((o) => o.orderassociation_ordernumber === number)
+    const src = orders.find((o) => o.orderassociation_ordernumber === number)!
     const r = await get('/Basic/orderentry_reworkrecord?guid=' + src.orderassociation_guid)
     expect(r.code).toBe(0)
     expect(r.data).toHaveLength(n)
-    const plain = orders.find((o) => !counts.has(o.orderassociation_ordernumber))
+    const plain = orders.find((o) => !counts.has(o.orderassociation_ordernumber))!
     expect((await get('/Basic/orderentry_reworkrecord?guid=' + plain.orderassociation_guid)).data).toEqual([])
     expect((await get('/Basic/orderentry_reworkrecord?guid=nope')).code).not.toBe(0)
   })
 
   it('/Basic/orderentry_reworkrecord of a rework order gives the count its remark was placed with', async () => {
-    const reworks: any[] = db.data('F-SZ').orders.filter((o: any) => o.orderassociation_rework_order)
+    const reworks = sz.tables.orders.filter((o) => o.orderassociation_rework_order)
     // Two reworks of one source: the first counts 1, the second 2.
     expect(new Set(reworks.map((o) => o.orderassociation_rework_order)).size).toBeLessThan(reworks.length)
     for (const o of reworks) {
-      const placed = Number(/-返工次数:(\d+)-免费$/.exec(o.orderassociation_remark)![1])
+      const placed = Number(/-返工次数:(\d+)-免费/.exec(o.orderassociation_remark)![1])
       const r = await get('/Basic/orderentry_reworkrecord?guid=' + o.orderassociation_guid)
       expect([o.orderassociation_ordernumber, r.data.length]).toEqual([o.orderassociation_ordernumber, placed])
     }

@@ -1,34 +1,26 @@
-import '../seed/orders'
-import { registerPictures } from '../images'
-import { ORDER_PICTURES } from '../seed/orders'
-import { fail, fd, ok, paged, text, type ApiCtx, type ApiModule } from './types'
-
-registerPictures(ORDER_PICTURES)
+import { isReceived, queryTypeFilter, timeOf } from '../orderStates'
+import type { Clinic, Order } from '../tables'
+import { fail, ok, paged, tables, text, type ApiModule } from './types'
 
 /** `type` of /Order/Query: online orders not yet received, and the intraoral-scan ones among them. */
 const TYPE_ONLINE = 7
 const TYPE_SCAN = 9
 
-function orders(c: ApiCtx): any[] {
-  const list = fd(c).orders
-  return Array.isArray(list) ? list : []
-}
-
-/** A list row: the order without its lines and files, which have endpoints of their own. */
-function listRow(o: any) {
-  const { orderDetail: _lines, attachment: _files, ...row } = o
+/** A list row: the order without its lines, files and questions, which have endpoints of their own. */
+function listRow(o: Order) {
+  const { orderDetail: _lines, attachment: _files, productionwaiting: _questions, ...row } = o
   return row
 }
 
-function matches(o: any, keyword: string): boolean {
+function matches(o: Order, keyword: string): boolean {
   return text(o.orderassociation_ordernumber).includes(keyword) || text(o.orderassociation_patient).includes(keyword)
 }
 
-function clinicFields(h: any) {
+function clinicFields(h: Clinic | undefined) {
   return h ? { hospital_region: h.hospital_region ?? null, hospital_isdoctordelimit: h.hospital_isdoctordelimit ?? null } : {}
 }
 
-const newestFirst = (a: any, b: any) => text(b.orderassociation_addtime).localeCompare(text(a.orderassociation_addtime))
+const newestFirst = (a: Order, b: Order) => text(b.orderassociation_addtime).localeCompare(text(a.orderassociation_addtime))
 
 function isFalse(v: unknown): boolean {
   return v === false || v === 'false' || v === 0 || v === '0'
@@ -39,12 +31,16 @@ export const orderApi: ApiModule = {
     '/Order/Query'(c) {
       const b = c.body ?? {}
       const type = Number(b.type)
-      let rows = orders(c)
+      const t = tables(c)
+      let rows = t.orders
       if (type === TYPE_ONLINE || type === TYPE_SCAN) {
         rows = rows.filter((o) => o.orderassociation_isonlineorderstatic === 1)
         if (type === TYPE_SCAN) rows = rows.filter((o) => o.orderassociation_isdigitizing === 1)
       } else if (isFalse(b.isReceiving ?? b.IsReceiving)) {
         rows = rows.filter((o) => o.orderassociation_isonlineorderstatic === 1)
+      } else {
+        const kind = queryTypeFilter(type, t, c.db.now())
+        if (kind) rows = rows.filter(kind)
       }
       // The online list sends the keyword with a capital first letter and "" in the
       // lower-case key; the share link sends the number in the lower-case key.
@@ -63,7 +59,7 @@ export const orderApi: ApiModule = {
     '/Order/Delete'(c) {
       const g = text(c.body?.orderassociation_guid)
       if (g === '') return fail('缺少订单标识')
-      const list = orders(c)
+      const list = tables(c).orders
       const i = list.findIndex((o) => o.orderassociation_guid === g)
       if (i < 0) return fail('订单不存在或已删除')
       if (list[i].orderassociation_isonlineorderstatic !== 1) return fail('订单已接收，不能删除')
@@ -74,17 +70,18 @@ export const orderApi: ApiModule = {
     '/Basic/orderentry_reworkrecord'(c) {
       const g = text(c.query.guid ?? c.body?.guid)
       if (g === '') return fail('缺少订单标识')
-      const order = orders(c).find((o) => o.orderassociation_guid === g)
+      const all = tables(c).orders
+      const order = all.find((o) => o.orderassociation_guid === g)
       if (!order) return fail('订单不存在')
       // The records of an order are those of its rework chain: for a source order every
-      // rework made from it; for a rework order the reworks of its source up to and
+      // rework made from it; for a rework order the reworks of its source placed up to and
       // including itself, so that editing it counts as it counted when it was placed.
-      const all = orders(c)
       const source = text(order.orderassociation_rework_order)
       const number = source !== '' ? source : text(order.orderassociation_ordernumber)
-      const upTo = source !== '' ? all.indexOf(order) : all.length - 1
+      const upTo = source !== '' ? order.orderassociation_addtime : '\uffff'
       const records = all
-        .filter((o, i) => number !== '' && i <= upTo && o.orderassociation_rework_order === number)
+        .filter((o) => number !== '' && o.orderassociation_rework_order === number && o.orderassociation_addtime <= upTo)
+        .sort((a, b) => timeOf(a.orderassociation_addtime) - timeOf(b.orderassociation_addtime))
         .map((o) => ({
           orderentry_reworkrecord_guid: o.orderassociation_guid,
           orderentry_reworkrecord_ordernumber: o.orderassociation_ordernumber,
@@ -98,19 +95,19 @@ export const orderApi: ApiModule = {
     // row also carries its clinic's delivery time and doctor rule, which the form takes.
     '/Basic/ReworkOrder'(c) {
       const b = c.body ?? {}
-      const clinics: any[] = Array.isArray(fd(c).hospitals) ? fd(c).hospitals : []
+      const t = tables(c)
       const keyword = text(b.ordeNumberOrPatient).trim()
-      const rows = orders(c)
-        .filter((o) => o.orderassociation_isonlineorderstatic !== 1)
+      const rows = t.orders
+        .filter(isReceived)
         .filter((o) => keyword === '' || matches(o, keyword))
         .sort(newestFirst)
       const { data, count } = paged(rows, b.page, b.limit)
       return ok(
         data.map((o) => ({
           ...listRow(o),
-          ...clinicFields(clinics.find((h) => h.hospital_guid === o.orderassociation_hospital_guid)),
-          orderdetail: (Array.isArray(o.orderDetail) ? o.orderDetail : []).map((l: any) => ({ ...l })),
-          attachment: (Array.isArray(o.attachment) ? o.attachment : []).map((a: any) => ({ ...a })),
+          ...clinicFields(t.clinics.find((h) => h.hospital_guid === o.orderassociation_hospital_guid)),
+          orderdetail: (Array.isArray(o.orderDetail) ? o.orderDetail : []).map((l) => ({ ...l })),
+          attachment: (Array.isArray(o.attachment) ? o.attachment : []).map((a) => ({ ...a })),
         })),
         { count },
       )

@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import type { Order, Tables } from '../tables'
+import { standIn } from '../testing'
 
 async function signedIn(factory = 'F-SZ') {
-  const s = createServer({ log: () => {} })
-  const acc = s.db.accounts.find((a) => a.factoryKey === factory)!
-  const r = await s.app.request('/api/Login/RequestToken', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: acc.key, secret: acc.secret, phone_No: acc.phone }),
-  })
-  const token = (await r.json()).msg as string
+  const s = standIn()
+  const client = await s.signIn(factory)
   const call = async (path: string, body?: unknown, method = 'POST') => {
-    const res = await s.app.request('/api' + path, {
+    const res = await client.fetch(path, {
       method,
-      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
       body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     })
     return { status: res.status, body: await res.json().catch(() => null) }
   }
-  return { ...s, call, data: s.db.data(factory) }
+  return { ...s, call, data: client.tables }
 }
 
-/** An order of this test, so the endpoints are checked whatever else is seeded. */
-function addOrder(data: Record<string, any>, patch: Record<string, unknown> = {}) {
+/** An order of this test, so the endpoints are checked whatever else is seeded; a partial row on purpose. */
+function addOrder(tables: Tables, patch: Record<string, unknown> = {}) {
   const order = {
     orderassociation_guid: 'test-order-1',
     orderassociation_ordernumber: 'T0001',
@@ -30,8 +25,8 @@ function addOrder(data: Record<string, any>, patch: Record<string, unknown> = {}
     orderDetail: [{ orderdetail_product_name: '全锆冠', orderdetail_producttoothposition: '["1","","",""]' }],
     attachment: [{ attachment_name: 'a.jpg', attachment_kind: '口内参考照片', attachment_realkind: 20 }],
     ...patch,
-  }
-  data.orders = [...(Array.isArray(data.orders) ? data.orders : []), order]
+  } as unknown as Order
+  tables.orders.push(order)
   return order
 }
 
@@ -59,8 +54,7 @@ describe('order form lists', () => {
   })
 
   it('answers 401 without a token', async () => {
-    const s = createServer({ log: () => {} })
-    const r = await s.app.request('/api/Basic/TryType', { method: 'POST' })
+    const r = await standIn().request('/api/Basic/TryType', { method: 'POST' })
     expect(r.status).toBe(401)
   })
 })
@@ -106,15 +100,15 @@ describe('order lines, files and confirmation', () => {
     const sz = await signedIn('F-SZ')
     addOrder(sz.data, { orderassociation_guid: 'sz-only' })
     const gz = await signedIn('F-GZ')
-    addOrder(gz.db.data('F-SZ'), { orderassociation_guid: 'sz-only' })
+    addOrder(gz.db.tables('F-SZ'), { orderassociation_guid: 'sz-only' })
     expect((await gz.call('/Order/QueryOrderDetail_Product', { orderassociation_guid: 'sz-only' })).body.msg).toBe('订单不存在')
   })
 
   it('every seeded order of the order list can be loaded for editing', async () => {
     const s = await signedIn()
-    const orders: any[] = Array.isArray(s.data.orders) ? s.data.orders : []
+    const orders = s.data.orders.filter((o) => o.orderassociation_isonlineorderstatic === 1)
     expect(orders.length).toBeGreaterThan(0)
-    for (const o of orders.slice(0, 20)) {
+    for (const o of orders) {
       const r = (await s.call('/Order/QueryOrderDetail_Product', { orderassociation_guid: o.orderassociation_guid })).body
       expect(r.code).toBe(0)
       expect(Array.isArray(r.data)).toBe(true)

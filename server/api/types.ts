@@ -1,4 +1,5 @@
 import type { Db, Session } from '../db'
+import type { Tables } from '../tables'
 
 export interface ApiCtx {
   db: Db
@@ -35,9 +36,9 @@ export interface ApiModule {
 export const ok = (data?: unknown, extra: Partial<ApiReply> = {}): ApiReply => ({ code: 0, msg: '', data, ...extra })
 export const fail = (msg: string, code = 1): ApiReply => ({ code, msg })
 
-/** The data of the session's factory. Handlers behind the token check only. */
-export function fd(c: ApiCtx) {
-  return c.db.data(c.session!.factory.key)
+/** The tables of the session's factory. Handlers behind the token check only. */
+export function tables(c: ApiCtx): Tables {
+  return c.db.tables(c.session!.factory.key)
 }
 
 /** A paged slice as list endpoints answer it. */
@@ -49,4 +50,9 @@ export function paged<T>(rows: T[], page: unknown, limit: unknown): { data: T[];
 
 export function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
+}
+
+/** The bearer token of an Authorization header, or null: the "Bearer " scheme is required. */
+export function bearerToken(header: string | null | undefined): string | null {
+  return /^Bearer (\S+)$/.exec(header ?? '')?.[1] ?? null
 }

@@ -1,128 +1,138 @@
-import { registerSeeder, type FactoryData } from '../db'
-import { guid, rng } from '../rand'
+import type { Clinic, Device, Doctor, SalesRoute } from '../tables'
+import { DAY_MS, dateText, stableGuid } from '../rand'
+import type { Seed } from '.'
 
-/**
- * Clinics, their doctors, the equipment placed there and the sales routes, per factory.
- * Later API modules read these tables.
- */
-
-export interface SalesRoute {
-  businessview_guid: string
-  businessview_name: string
-  businessview_parentguid: string
+interface City {
+  city: string
+  districts: string[]
+  clinics: number
+  areaCode: string
+  lat: number
+  lng: number
 }
 
-const CITY = {
-  'F-SZ': { city: '深圳', districts: ['南山区', '福田区', '罗湖区', '宝安区', '龙岗区', '龙华区'], count: 48 },
-  'F-GZ': { city: '广州', districts: ['天河区', '越秀区', '海珠区', '白云区'], count: 14 },
-  'F-CD': { city: '成都', districts: ['武侯区', '锦江区', '青羊区'], count: 9 },
-} as Record<string, { city: string; districts: string[]; count: number }>
+const CITIES: Record<string, City> = {
+  'F-SZ': {
+    city: '深圳',
+    districts: ['南山区', '福田区', '罗湖区', '宝安区', '龙岗区', '龙华区'],
+    clinics: 48,
+    areaCode: '0755',
+    lat: 22.53,
+    lng: 113.93,
+  },
+  'F-GZ': { city: '广州', districts: ['天河区', '越秀区', '海珠区', '白云区'], clinics: 14, areaCode: '020', lat: 23.12, lng: 113.3 },
+  'F-CD': { city: '成都', districts: ['武侯区', '锦江区', '青羊区'], clinics: 9, areaCode: '028', lat: 30.64, lng: 104.05 },
+}
+const OTHER_CITY: City = { city: '深圳', districts: ['南山区'], clinics: 6, areaCode: '0755', lat: 22.53, lng: 113.93 }
 
-const BRANDS = [
-  '美好',
-  '仁爱',
-  '康贝',
-  '雅致',
-  '佳美',
-  '德尔',
-  '微笑',
-  '皓白',
-  '博雅',
-  '齐美',
-  '华美',
-  '瑞尔',
-  '拜博',
-  '欢乐',
-  '牙博士',
-  '同心',
+// Invented clinic names: none is a clinic chain's.
+const NAMES = [
+  '晨曦',
+  '青禾',
+  '知齿',
+  '安和',
+  '南湾',
+  '松月',
+  '沐光',
+  '鹿鸣',
+  '启明',
+  '清泉',
+  '白石',
+  '云杉',
+  '锦禾',
+  '素心',
+  '北辰',
+  '桐语',
 ]
 const KINDS = ['口腔门诊部', '口腔诊所', '齿科', '口腔医院']
+const STREETS = ['科技', '创业', '人民', '中山', '建设', '滨海', '文化', '学府']
 const SURNAMES = ['张', '王', '李', '赵', '陈', '刘', '杨', '黄', '周', '吴', '徐', '孙', '朱', '马', '胡', '郭', '林', '何', '高', '罗']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀英', '华', '慧']
-const DEVICES = [
-  { name: '口内扫描仪 TRIOS 4', model: 'T4-W' },
-  { name: '口内扫描仪 i700', model: 'I700' },
-  { name: '口内扫描仪 Aoralscan 3', model: 'AS3' },
+// Invented scanner models.
+const SCANNERS = [
+  { name: '口内扫描仪 岚影 S1', model: 'LY-S1' },
+  { name: '口内扫描仪 岚影 S2 Pro', model: 'LY-S2P' },
+  { name: '口内扫描仪 枫扫 M3', model: 'FS-M3' },
 ]
 const REGION_TIMES = ['10:00:00', '14:00:00', '16:30:00', '18:00:00']
 
-export function seedClinics(fd: FactoryData, factoryKey: string): void {
-  const conf = CITY[factoryKey] ?? { city: '深圳', districts: ['南山区'], count: 6 }
-  const r = rng(factoryKey.split('').reduce((a, ch) => a * 31 + ch.charCodeAt(0), 7))
+/**
+ * Sales routes (a city with a line per district), clinics on them, their doctors and
+ * the scanners placed there. Every fourth clinic keeps no delivery time, every third lets
+ * the representative add doctors, every tenth has no doctor, and clinics hold 0 to 2
+ * scanners.
+ */
+export const seedClinics: Seed = (t, { factory, now, rng: r }) => {
+  const conf = CITIES[factory.key] ?? OTHER_CITY
+  const id = (kind: string, n: number | string) => stableGuid(factory.key, kind, n)
+  const person = () => r.pick(SURNAMES) + r.pick(GIVEN)
+  const mobile = () => '13' + String(r.int(100000000, 999999999))
 
-  // Route tree: city -> district lines.
-  const root: SalesRoute = { businessview_guid: guid('route'), businessview_name: conf.city + '片区', businessview_parentguid: '' }
-  const lines: SalesRoute[] = conf.districts.map((d) => ({
-    businessview_guid: guid('route'),
+  const root: SalesRoute = { businessview_guid: id('route', 0), businessview_name: conf.city + '片区', businessview_parentguid: '' }
+  const lines: SalesRoute[] = conf.districts.map((d, i) => ({
+    businessview_guid: id('route', i + 1),
     businessview_name: conf.city + d + '线',
     businessview_parentguid: root.businessview_guid,
   }))
-  fd.salesRoutes = [root, ...lines]
-  // The representative's own routes (the first two lines).
-  fd.myRoutes = lines.slice(0, 2).map((l) => l.businessview_name)
+  t.salesRoutes = [root, ...lines]
+  // The representative works the first two lines.
+  t.myRoutes = lines.slice(0, 2).map((l) => l.businessview_name)
 
-  const hospitals: any[] = []
-  const doctors: any[] = []
-  const devices: any[] = []
   const used = new Set<string>()
-  for (let i = 0; i < conf.count; i++) {
-    let name = ''
-    do {
-      const district = r.pick(conf.districts)
-      name = `${conf.city}${r.pick(BRANDS)}${r.pick(KINDS)}(${district.replace('区', '')}${r.int(1, 9)}店)`
-    } while (used.has(name))
-    used.add(name)
+  for (let i = 0; i < conf.clinics; i++) {
     const line = lines[i % lines.length]
-    const h = {
-      hospital_guid: guid('hosp'),
+    const district = conf.districts[i % conf.districts.length]
+    let name = ''
+    do name = `${conf.city}${r.pick(NAMES)}${r.pick(KINDS)}(${district.replace('区', '')}${r.int(1, 9)}店)`
+    while (used.has(name))
+    used.add(name)
+    const principal = person()
+    const clinic: Clinic = {
+      hospital_guid: id('clinic', i),
       hospital_name: name,
       hospital_number: 'H' + String(1000 + i),
-      // Every fourth clinic keeps no delivery time.
       hospital_region: i % 4 === 3 ? null : REGION_TIMES[i % REGION_TIMES.length],
-      // Every third clinic lets the representative add doctors.
       hospital_isdoctordelimit: i % 3 === 0 ? 0 : 1,
-      hospital_address: `${conf.city}市${line.businessview_name.slice(conf.city.length, -1)}${r.pick(['科技', '创业', '人民', '中山', '建设'])}路${r.int(1, 300)}号`,
-      hospital_telephone: `0755-${r.int(20000000, 89999999)}`,
-      hospital_principal: r.pick(SURNAMES) + r.pick(GIVEN),
-      hospital_principalmobilephone: '13' + String(r.int(100000000, 999999999)),
+      hospital_address: `${conf.city}市${district}${r.pick(STREETS)}路${r.int(1, 300)}号`,
+      hospital_telephone: `${conf.areaCode}-${r.int(20000000, 89999999)}`,
+      hospital_principal: principal,
+      hospital_principalmobilephone: mobile(),
       hospital_salesroute_guid: line.businessview_guid,
       hospital_DescriptionSalesRoute: line.businessview_name,
       hospital_clienttype: i % 7 === 0 ? 1 : 0,
-      hospital_coordinate_x: (22.5 + r.next() * 0.2).toFixed(6),
-      hospital_coordinate_y: (113.9 + r.next() * 0.3).toFixed(6),
+      hospital_coordinate_x: (conf.lat + r.next() * 0.15).toFixed(6),
+      hospital_coordinate_y: (conf.lng + r.next() * 0.25).toFixed(6),
     }
-    hospitals.push(h)
-    const nDoctors = i % 10 === 9 ? 0 : r.int(1, 4)
-    for (let d = 0; d < nDoctors; d++) {
-      doctors.push({
-        doctor_guid: guid('doct'),
-        doctor_name: r.pick(SURNAMES) + r.pick(GIVEN),
-        doctor_hospital_guid: h.hospital_guid,
-        doctor_mobilephone: '13' + String(r.int(100000000, 999999999)),
+    t.clinics.push(clinic)
+
+    const doctors = i % 10 === 9 ? 0 : r.int(1, 4)
+    for (let d = 0; d < doctors; d++) {
+      const doctor: Doctor = {
+        doctor_guid: id(`doctor-${i}`, d),
+        doctor_name: person(),
+        doctor_hospital_guid: clinic.hospital_guid,
+        doctor_mobilephone: mobile(),
+        // The fourth doctor of a clinic has left it.
         doctor_isstatus: d === 3 ? 1 : 0,
         doctor_habit_json: '',
-      })
+      }
+      t.doctors.push(doctor)
     }
-    // Clinics with 0, 1 and 2 scanners.
-    const nDevices = i % 3
-    for (let k = 0; k < nDevices; k++) {
-      const dv = DEVICES[(i + k) % DEVICES.length]
-      devices.push({
-        launchdevice_guid: guid('devc'),
-        launchdevice_hospital_guid: h.hospital_guid,
-        launchdevice_number: `SN${factoryKey.slice(2)}${String(i).padStart(3, '0')}${k}`,
-        launchdevice_name: dv.name,
-        launchdevice_model: dv.model,
-        launchdevice_deliverytime: `2026-0${(i % 9) + 1}-1${k} 10:00:00`,
-        launchdevice_employer: h.hospital_principal,
+
+    for (let k = 0; k < i % 3; k++) {
+      const scanner = SCANNERS[(i + k) % SCANNERS.length]
+      const device: Device = {
+        launchdevice_guid: id(`device-${i}`, k),
+        launchdevice_hospital_guid: clinic.hospital_guid,
+        launchdevice_number: `SN${factory.key.slice(2)}${String(i).padStart(3, '0')}${k}`,
+        launchdevice_name: scanner.name,
+        launchdevice_model: scanner.model,
+        launchdevice_deliverytime: dateText(new Date(now.getTime() - (60 + i * 9 + k * 30) * DAY_MS)) + ' 10:00:00',
+        launchdevice_employer: principal,
         launchdevice_principal: '王海涛',
         launchdevice_deposit: k === 0 ? '5000' : '0',
-      })
+      }
+      t.devices.push(device)
     }
   }
-  fd.hospitals = hospitals
-  fd.doctors = doctors
-  fd.devices = devices
 }
-
-registerSeeder((fd, f) => seedClinics(fd, f.key))

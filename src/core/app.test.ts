@@ -59,7 +59,7 @@ describe('start-up', () => {
 })
 
 describe('route table', () => {
-  it('starts on the work tab; the three tabs are the tab bar\'s', async () => {
+  it("starts on the work tab; the three tabs are the tab bar's", async () => {
     const t = createTestApp({ storage: { AuthToken: 'x' } })
     await launch(t.ctx, t.app)
     expect(t.path()).toBe('pages/work/work')

@@ -1,0 +1,133 @@
+// Without a network every action that calls the server tells the representative so,
+// once per burst, instead of failing silently or showing "暂无相关数据".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseURL, launchBrowser, phonePage, signInReview, toastText, topFrame } from './helpers'
+
+const NETWORK = '网络异常，请检查网络后重试'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** Each action runs offline on a page opened online; `then` checks more than the toast. */
+interface OfflineCase {
+  name: string
+  signedIn: boolean
+  /** Online: brings the page to where the action starts. */
+  prepare(page: Page): Promise<void>
+  /** Offline: the action the representative takes. */
+  act(page: Page): Promise<void>
+  then?(page: Page): Promise<void>
+}
+
+const cases: OfflineCase[] = [
+  {
+    name: 'sign-in: "获取验证码"',
+    signedIn: false,
+    prepare: async (page) => {
+      await page.goto(baseURL())
+      await topFrame(page, 'pages/login/login').getByPlaceholder('请输入手机号码').fill('13912345678')
+    },
+    act: (page) => topFrame(page, 'pages/login/login').getByRole('button', { name: '获取验证码' }).click(),
+  },
+  {
+    name: 'sign-in: "立即登录"',
+    signedIn: false,
+    prepare: async (page) => {
+      await page.goto(baseURL())
+      const login = topFrame(page, 'pages/login/login')
+      await login.getByPlaceholder('请输入手机号码').fill('13800000000')
+      await login.getByPlaceholder('请输入验证码').fill('1234')
+      await login.locator('input[type=checkbox]').check()
+    },
+    act: (page) => topFrame(page, 'pages/login/login').getByRole('button', { name: '立即登录' }).click(),
+    then: async (page) => {
+      // The page stays usable: no empty factory choice opened.
+      expect(await page.getByText('请选择工厂信息').count()).toBe(0)
+    },
+  },
+  {
+    name: 'a menu tile whose page code was never fetched',
+    signedIn: true,
+    prepare: async () => {},
+    act: (page) => topFrame(page, 'pages/work/work').getByText('在线下单').click(),
+    then: async (page) => {
+      expect(await topFrame(page, 'pages/work/work').isVisible()).toBe(true)
+    },
+  },
+  {
+    name: 'order list: a date tab reloads the list',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').locator('.card').first().waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/orderOnline/orderList').getByRole('tab', { name: '全部' }).click(),
+    then: async (page) => {
+      const footer = topFrame(page, 'pages/orderOnline/orderList').getByText(NETWORK)
+      await footer.waitFor()
+      expect(await topFrame(page, 'pages/orderOnline/orderList').getByText('暂无相关数据').count()).toBe(0)
+    },
+  },
+  {
+    name: 'order list: deleting an order',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').locator('.card').first().waitFor()
+    },
+    act: async (page) => {
+      await topFrame(page, 'pages/orderOnline/orderList').locator('.card').first().getByRole('button', { name: '删除订单' }).click()
+      await page.locator('[data-layer="modal"]').getByRole('button', { name: '删除' }).click()
+    },
+    then: async (page) => {
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
+    name: 'order form: the clinic picker',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+      await topFrame(page, 'pages/orderOnline/orderOnline').locator('[data-row=hospital]').click()
+      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.row').nth(1).waitFor()
+    },
+    act: async (page) => {
+      const picker = topFrame(page, 'pages/orderOnline/filterHospital')
+      await picker.getByPlaceholder('请输入医院名称').fill('口腔')
+      await picker.getByPlaceholder('请输入医院名称').press('Enter')
+    },
+    then: async (page) => {
+      await topFrame(page, 'pages/orderOnline/filterHospital').getByText(NETWORK).waitFor()
+    },
+  },
+  {
+    name: 'profile: "切换工厂"',
+    signedIn: true,
+    prepare: async (page) => {
+      await page.locator('.tab-bar').getByText('我的').click()
+      await topFrame(page, 'pages/mine/mineindex').waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/mine/mineindex').getByRole('button', { name: '切换工厂' }).click(),
+  },
+]
+
+describe('offline', () => {
+  it.each(cases)('$name shows the network notice', async (c) => {
+    const { page, errors } = await phonePage(browser)
+    if (c.signedIn) await signInReview(page)
+    await c.prepare(page)
+    await page.context().setOffline(true)
+    await c.act(page)
+    expect(await toastText(page)).toBe(NETWORK)
+    await c.then?.(page)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+})

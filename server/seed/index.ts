@@ -1,0 +1,39 @@
+import type { Db } from '../db'
+import { rng, seedOf, type Rng } from '../rand'
+import { emptyTables, type Factory, type Tables } from '../tables'
+import { seedCatalogue } from './catalogue'
+import { seedClinics } from './clinics'
+import { seedHistory } from './history'
+import { seedOrders } from './orders'
+
+/** What a seed may use besides the tables seeded before it. */
+export interface SeedContext {
+  factory: Factory
+  /** The clock's time when the factory is seeded; seeded dates lie before it. */
+  now: Date
+  /** This seed's own random draws, the same on every start. */
+  rng: Rng
+  /** Seeded files (voice notes) go here; their rows point at /files/<id>/<name>. */
+  files: Db['files']
+}
+
+export type Seed = (t: Tables, s: SeedContext) => void
+
+/** Run in this order: each seed reads the tables of those above it. */
+export const SEEDS: [name: string, seed: Seed][] = [
+  // sales routes, clinics, their doctors and devices
+  ['clinics', seedClinics],
+  // try-in types, design classes, product kinds and prices, part kinds
+  ['catalogue', seedCatalogue],
+  // hand-written orders: online orders of every kind and the sources of their reworks
+  ['orders', seedOrders],
+  // months of received orders behind the dashboard's figures
+  ['history', seedHistory],
+]
+
+export function seedFactory(factory: Factory, db: Db): Tables {
+  const t = emptyTables()
+  const now = db.now()
+  for (const [name, seed] of SEEDS) seed(t, { factory, now, rng: rng(seedOf(factory.key + '/' + name)), files: db.files })
+  return t
+}
