@@ -5,7 +5,8 @@ import { homeApi } from './home'
 import { mineApi } from './mine'
 import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
+import { orderSendApi } from './orderSend'
 import { hospitalApi } from './hospital'
 
 /** Every API module of the stand-in; each lists its own paths. */
-export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, hospitalApi]
+export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, orderSendApi, hospitalApi]
