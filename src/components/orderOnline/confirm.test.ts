@@ -54,6 +54,14 @@ describe('what the summary shows', () => {
     expect(step.tryLine).toBe(line)
   })
 
+  it('reads the try-in types stored after the step was made', () => {
+    t.storage.set('TryTypeArray', [{ trytype_guid: 'tt-9', trytype_name: '内冠试戴' }])
+    t.storage.set('trytypeindex', 0)
+    t.ctx.store.setOrderForm({ orderassociation_istrystate: 1, orderassociation_expecteddeliverytime: '2026-03-01' })
+    step.settrytypestateindex()
+    expect(step.tryLine).toBe('是否试戴：是-新单需试-内冠试戴')
+  })
+
   it('lists shade photos with step-4 photos and code-23 files as electronic attachments, design pictures apart', () => {
     t.ctx.store.setOrderForm({
       attachment: [

@@ -132,6 +132,8 @@ export class Confirmation extends Component implements OrderStep {
   settrytypestateindex(): void {
     const id = this.settings.partnerAppId
     this.partner = (id !== '' && this.device.accountInfo()?.appId === id) || this.storage.get(K.appname).includes(PARTNER_NAME)
+    // The basic step stores the try-in types once they arrive, which may be after this step was made.
+    this.tryTypes = records<TryType>(this.storage.get(K.TryTypeArray))
     this.trytypestateindex = count(this.draft.tryState)
     this.trytypeindex = count(this.draft.tryTypeIndex)
     let date = deliveryDateOf(this.order.orderassociation_expecteddeliverytime)
