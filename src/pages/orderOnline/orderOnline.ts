@@ -143,6 +143,7 @@ export default class OrderOnline
       setyks: () => (this.isDigital = true),
       setnks: () => (this.isDigital = false),
     })
+    this.confirmation.events = markRaw({ edit: (step: number) => this.edit(step) })
     for (const s of this.allSteps) s.start()
     const no = text(q.no)
     if (no !== '') this.basic.setno(no)

@@ -35,6 +35,7 @@ function script() {
   t.http.on('POST', '/Basic/ProductKindRelevance', ok([]))
   t.http.on('POST', '/Basic/QueryDoctor', ok([]))
   t.http.on('POST', '/Order/Query', ok([], { count: 0 }))
+  t.http.on('POST', '/Basic/OrderAttachmentKind', ok([]))
 }
 
 /** The order list below the form, as a representative reaches it. */
@@ -126,6 +127,19 @@ describe('sending a new order', () => {
     t.http.on('POST', '/Order/Save', ok(null))
     await sendAt5(page)
     expect(page.days).toBeNull()
+  })
+})
+
+describe('the summary step', () => {
+  it('"修改" of a section leads to its step, running that step entry', async () => {
+    const page = await openForm()
+    page.changeStep(5)
+    page.confirmation.edit(3)
+    expect(page.activeStep).toBe(3)
+    page.changeStep(5)
+    page.confirmation.edit(4)
+    expect(page.activeStep).toBe(4)
+    expect(t.http.calls('/Basic/OrderAttachmentKind')).toHaveLength(1)
   })
 })
 
