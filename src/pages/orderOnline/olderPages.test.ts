@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, refuse, useTestApp } from '../../testing/harness'
 import type OrderAttachment from './orderAttachment'
 import type OrderProductAdd from './orderProductAdd'
 import type OrderProductChoose from './orderProductChoose'
 
+// Calls a test does not script (what the form's steps load) answer empty.
 const t = useTestApp(() => ({ storage: { AuthToken: 'tok', hospital_Guid: 'h-1' } }))
+beforeEach(() => t.http.on('*', /./, ok([])))
 
 const ZIRCONIA = {
   product_guid: 'p-1',

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, refuse, useTestApp } from '../../testing/harness'
 import type OrderOnline from './orderOnline'
 
+// Calls a test does not script (what the form's steps load) answer empty.
 const t = useTestApp(() => ({ storage: { AuthToken: 'tok' } }))
+beforeEach(() => t.http.on('*', /./, ok([])))
 
 const LINE = {
   orderdetail_product_guid: 'p-1',
