@@ -114,6 +114,8 @@ const cases: OfflineCase[] = [
       await topFrame(page, 'pages/work/work').getByText('在线下单').click()
       await topFrame(page, 'pages/orderOnline/orderList').locator('.card').first().getByRole('button', { name: '修改订单' }).click()
       await topFrame(page, 'pages/orderOnline/orderOnline').locator('.confirm').getByText('产品：').first().waitFor()
+      // The steps' own loads are over before the network goes.
+      await page.waitForLoadState('networkidle')
     },
     act: (page) => topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '确认完成发送' }).click(),
     then: async (page) => {
