@@ -12,10 +12,9 @@ import { createApi, type Logger } from './request'
 import { ENTRY_PAGE, ROUTES } from './routes'
 import type { Settings } from './settings'
 import { ClientStore } from './store'
-import { createUtils } from './utils'
+import type { Utils, UtilsDeps } from './utils'
 import { AppStorage } from './storageKeys'
 import { networkNotice } from './notice'
-import { OrderDraft } from '../model/orderDraft'
 
 export interface Platform {
   storage: Storage
@@ -29,6 +28,9 @@ export interface Platform {
 export const LOGIN_PATH = 'pages/login/login'
 
 export type PageLoader = (path: string) => (() => Promise<{ default: PageClass }>) | undefined
+
+/** The helpers' module, or how to fetch it (the app's entry leaves it out). */
+export type HelpersSource = typeof import('./helpers') | (() => Promise<typeof import('./helpers')>)
 
 /** The App root: its hand-over fields and its three events, which only log. */
 export class AppRoot {
@@ -47,23 +49,49 @@ export class AppRoot {
   }
 }
 
-/** Start-up wiring: config, request layer, helpers, store, system info, App root, page stack. */
-export function createAppContext(p: Platform, loadPage: PageLoader, routes: RouteInfo[] = ROUTES): { ctx: AppContext; app: AppRoot } {
+/**
+ * Start-up wiring: config, request layer, helpers, store, system info, App root, page
+ * stack. The helpers and the order draft come from `helpers`: given as a module they are
+ * there at once; given as a loader they are fetched with the first page after the entry
+ * page, which waits for them, or with the first helper called (which then waits). The
+ * entry page calls none before a tap.
+ */
+export function createAppContext(
+  p: Platform,
+  loadPage: PageLoader,
+  routes: RouteInfo[] = ROUTES,
+  helpers: HelpersSource = () => import('./helpers'),
+): { ctx: AppContext; app: AppRoot } {
   const config = makeConfig(p.settings)
   const storage = new AppStorage(p.storage)
   const store = new ClientStore(storage)
   const systemInfo = p.device.systemInfo()
   const globalData = reactive(defaultGlobalData(config.baseUrl)) as GlobalData
   const networkFailed = networkNotice(p.ui)
-  const draft = new OrderDraft(store, storage)
-  const ctx = { ...p, storage, config, store, draft, systemInfo, globalData, networkFailed } as AppContext
+  const ctx = { ...p, storage, config, store, systemInfo, globalData, networkFailed } as AppContext
+  let helpersReady: Promise<void> | null = null
+  let installed = false
+  const needHelpers = (): Promise<void> => {
+    if (installed) return Promise.resolve()
+    helpersReady ??= (helpers as () => Promise<typeof import('./helpers')>)().then(
+      (m) => {
+        m.installHelpers(ctx, utilsDeps)
+        installed = true
+      },
+      (e) => {
+        helpersReady = null // fetched again by the next page
+        throw e
+      },
+    )
+    return helpersReady
+  }
 
   const factory = async (route: RouteInfo) => {
     const loader = loadPage(route.path)
     if (!loader) throw new Error(`no page is built for ${route.path}`)
     let mod
     try {
-      mod = await loader()
+      ;[mod] = await Promise.all([loader(), route.path === ENTRY_PAGE ? null : needHelpers()])
     } catch (e) {
       // The page's code could not be fetched: offline, most likely.
       networkFailed()
@@ -81,7 +109,7 @@ export function createAppContext(p: Platform, loadPage: PageLoader, routes: Rout
     void ctx.nav.redirect('/' + LOGIN_PATH).finally(() => (leaving = false))
   }
   ctx.api = createApi({ http: p.http, storage, config, log: p.log, toLogin, onNoResponse: networkFailed })
-  ctx.utils = createUtils({
+  const utilsDeps: UtilsDeps = {
     ui: p.ui,
     http: p.http,
     storage,
@@ -91,7 +119,20 @@ export function createAppContext(p: Platform, loadPage: PageLoader, routes: Rout
     api: ctx.api,
     log: p.log,
     onNoResponse: networkFailed,
-  })
+  }
+  if (typeof helpers !== 'function') {
+    helpers.installHelpers(ctx, utilsDeps)
+    installed = true
+  } else {
+    // Until the helpers have come a call waits for them; the order draft is only used by
+    // pages, which wait for it.
+    ctx.utils = new Proxy({} as Utils, {
+      get: (_, name) =>
+        typeof name !== 'string' || name === 'then'
+          ? undefined
+          : (...a: unknown[]) => needHelpers().then(() => (ctx.utils as any)[name](...a)),
+    })
+  }
   const app = new AppRoot(globalData, p.log)
   return { ctx, app }
 }

@@ -5,7 +5,8 @@
  */
 import { vi } from 'vitest'
 import { afterEach, beforeEach } from 'vitest'
-import { createAppContext, type AppRoot, type PageLoader } from '../core/app'
+import { createAppContext, type AppRoot, type HelpersSource, type PageLoader } from '../core/app'
+import * as helpers from '../core/helpers'
 import { SETTLE_DELAY } from '../core/request'
 import type { AppContext } from '../core/context'
 import { pageLoader } from '../core/pageModules'
@@ -261,6 +262,8 @@ export interface TestAppOptions {
   storage?: Record<string, unknown>
   /** Loads page modules; the app's own by default. */
   loader?: PageLoader
+  /** The helpers' module, or a loader of it as the app has; the module itself by default. */
+  helpers?: HelpersSource
 }
 
 export function createTestApp(o: TestAppOptions = {}): TestApp {
@@ -279,7 +282,12 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
     warn: (...a: unknown[]) => logs.push(a),
     error: (...a: unknown[]) => logs.push(a),
   }
-  const { ctx, app } = createAppContext({ storage, http, device, ui, log, settings }, o.loader ?? pageLoader)
+  const { ctx, app } = createAppContext(
+    { storage, http, device, ui, log, settings },
+    o.loader ?? pageLoader,
+    undefined,
+    o.helpers ?? helpers,
+  )
   const t: TestApp = {
     ctx,
     app,

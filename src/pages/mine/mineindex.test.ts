@@ -149,9 +149,9 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['choosing nothing', null],
-    ['an upload without response', { fail: true }],
-  ])('%s shows nothing and reloads nothing', async (_n, reply) => {
+    ['choosing nothing', null, []],
+    ['an upload without response', { fail: true }, ['网络异常，请检查网络后重试']],
+  ])('%s reloads nothing and tells only of a missing network', async (_n, reply, toasts) => {
     const page = await openMine()
     if (reply) {
       t.device.images.push(['a.jpg'])
@@ -161,7 +161,7 @@ describe('avatar', () => {
     void page.uploadavater()
     await t.wait(100)
     expect(t.http.calls('/Basic/MyInformation')).toEqual([])
-    expect(t.ui.toastLog).toEqual([])
+    expect(t.ui.toastLog).toEqual(toasts)
   })
 })
 

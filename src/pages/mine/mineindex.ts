@@ -1,7 +1,7 @@
 import { Page } from '../../core/page'
 import { signInGuard } from '../../core/guard'
 import { resetGlobalData } from '../../core/globalData'
-import type { Failure } from '../../core/request'
+import { bearerHeader, type Failure } from '../../core/request'
 import { NETWORK_TIMEOUT } from '../../platform/http'
 import { withoutSecret, type FactoryAccount, type UserInfo } from '../login/login'
 import { K } from '../../core/storageKeys'
@@ -121,17 +121,17 @@ export default class MineIndex extends Page {
 
   /** Multipart upload of the avatar with the bearer header, beside the request layer. */
   async upload(filePath: string): Promise<void> {
-    const token = this.storage.get(K.AuthToken)
     try {
       await this.ctx.http.upload({
         url: this.config.baseApi + '/Basic/UpdateHeadPortrait',
         filePath,
         name: 'file',
-        header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
+        header: bearerHeader(this.storage),
         timeout: NETWORK_TIMEOUT,
       })
     } catch {
       this.ui.hideLoading()
+      this.ctx.networkFailed()
       return
     }
     await this.getInfo()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { createTestApp, ok, refuse, type TestApp } from '../../testing/harness'
 import type OrderList from './orderList'
 
@@ -119,6 +120,15 @@ describe('the list request', () => {
     await t.wait(100)
     expect(queries().map((q) => q.page)).toEqual([1, 2, 1])
     expect(t.ui.pullRefreshing).toBe(false)
+  })
+
+  it('holds its rows without deep reactivity, on page 1 and on the pages appended', async () => {
+    const page = await openList(12)
+    page.onReachBottom()
+    await t.wait(100)
+    expect(page.list.dataList).toHaveLength(12)
+    expect(isReactive(page.list)).toBe(true)
+    expect(page.list.dataList.filter((r) => isReactive(r))).toEqual([])
   })
 
   it('drops the reply of a slow load that a search has superseded', async () => {

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { orderNumberFromScan } from '../../model/clinic'
 import { Page } from '../../core/page'
 import type { OrderRow } from '../../model/order'
@@ -38,6 +39,11 @@ export interface OrderListFilter {
 /** A flag value as a number; -1 when absent, empty or not a number. */
 const flag = (v: unknown): number => num(v, -1)
 
+function holdRows<R extends { data?: unknown }>(reply: R): R {
+  if (Array.isArray(reply?.data)) for (const row of reply.data) if (row && typeof row === 'object') markRaw(row)
+  return reply
+}
+
 export default class OrderList extends Page {
   filter: OrderListFilter = {
     ordeNumberOrPatient: '',
@@ -58,7 +64,9 @@ export default class OrderList extends Page {
     super(ctx)
     this.list = new PagedList<OrderRow>({
       pageSize: PAGE_SIZE,
-      fetch: (page, limit) => this.post('/Order/Query', { page, limit, ...this.filter }),
+      // Rows are shown, never edited: held without deep reactivity, a long list stays
+      // quick to grow.
+      fetch: (page, limit) => this.post('/Order/Query', { page, limit, ...this.filter }).then(holdRows),
       onFailure: (f) => this.toast(f?.msg),
       onSettle: () => this.ui.stopPullDownRefresh(),
     })
