@@ -62,13 +62,14 @@ describe('home tabs', () => {
     await dash.getByText('>>>按发货时间统计').waitFor()
     expect(await dash.getByText('生产中的订单:' + notice.Production, { exact: true }).count()).toBe(1)
 
-    // The tile opens the bill inquiry. That page is not built yet: the open is refused
-    // (the page stack says so on the console) and the dashboard stays.
-    const refused = page.waitForEvent('console', (m) => m.text().includes('pages/billcheck/billcheckinquiry'))
+    // The tile opens the bill inquiry with its default search; back on the dashboard.
     await dash.getByText('待确认账单:' + finance.dqr, { exact: true }).click()
-    expect((await refused).text()).toContain('open failed')
+    await topFrame(page, 'pages/billcheck/billcheckinquiry')
+      .getByText(/^共\d+份账单$/)
+      .waitFor()
+    await page.goBack()
+    await expect.poll(() => topFrame(page, 'pages/billcheck/billcheckinquiry').count()).toBe(0)
     expect(await topFrame(page, DASH).isVisible()).toBe(true)
-    expect(await topFrame(page, 'pages/billcheck/billcheckinquiry').count()).toBe(0)
     expect(errors).toEqual([])
 
     // Profile of the first factory.

@@ -108,13 +108,65 @@ const cases: OfflineCase[] = [
     },
   },
   {
+    name: 'order form: a product kind of step 2',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+      const form = topFrame(page, 'pages/orderOnline/orderOnline')
+      await form.locator('[data-row=hospital]').click()
+      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.row').nth(1).click()
+      await form.locator('.steps .step').nth(1).click()
+      await form.locator('.row', { hasText: '高透全锆冠' }).waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '种植上部冠桥' }).click(),
+    then: async (page) => {
+      // The products shown stay, and nothing keeps the screen masked.
+      expect(await topFrame(page, 'pages/orderOnline/orderOnline').locator('.row', { hasText: '高透全锆冠' }).count()).toBe(1)
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
+    name: 'order search: a keyword search',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('订单查询', { exact: true }).click()
+      await topFrame(page, 'pages/order/orderSearch').locator('[data-test=order-card]').first().waitFor()
+    },
+    act: async (page) => {
+      const box = topFrame(page, 'pages/order/orderSearch').getByPlaceholder('请输入订单号或者患者姓名')
+      await box.fill('SZ')
+      await box.press('Enter')
+    },
+    then: async (page) => {
+      const search = topFrame(page, 'pages/order/orderSearch')
+      await search.getByText(NETWORK).waitFor()
+      expect(await search.getByText('暂无相关数据').count()).toBe(0)
+    },
+  },
+  {
+    name: 'order detail: a tab',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('订单查询', { exact: true }).click()
+      await topFrame(page, 'pages/order/orderSearch').locator('[data-test=order-card]').first().click()
+      await topFrame(page, 'pages/orderDetail/orderDetail').locator('[data-test=product-line]').first().waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/orderDetail/orderDetail').getByRole('tab', { name: '工艺流程' }).click(),
+    then: async (page) => {
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
     name: 'order form: "确认完成发送" of an edited order',
     signedIn: true,
     prepare: async (page) => {
       await topFrame(page, 'pages/work/work').getByText('在线下单').click()
       await topFrame(page, 'pages/orderOnline/orderList').locator('.card').first().getByRole('button', { name: '修改订单' }).click()
-      await topFrame(page, 'pages/orderOnline/orderOnline').locator('.confirm').getByText('产品：').first().waitFor()
-      // The steps' own loads are over before the network goes.
+      const form = topFrame(page, 'pages/orderOnline/orderOnline')
+      await form.locator('.confirm').getByText('产品：').first().waitFor()
+      // The steps' own loads (the product step's catalogue) are over before the network goes.
+      await form.locator('.product-step .row').first().waitFor({ state: 'attached' })
       await page.waitForLoadState('networkidle')
     },
     act: (page) => topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '确认完成发送' }).click(),
@@ -151,6 +203,34 @@ const cases: OfflineCase[] = [
       await topFrame(page, 'pages/mine/mineindex').waitFor()
     },
     act: (page) => topFrame(page, 'pages/mine/mineindex').getByRole('button', { name: '切换工厂' }).click(),
+  },
+  {
+    name: 'sales overview: "确定"',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('销售总览', { exact: true }).click()
+      await topFrame(page, 'pages/work/Sales_overview').locator('table tbody tr').first().waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/work/Sales_overview').getByRole('button', { name: '确定' }).click(),
+    then: async (page) => {
+      // The figures shown stay.
+      expect(await topFrame(page, 'pages/work/Sales_overview').locator('table tbody tr').count()).toBeGreaterThan(0)
+    },
+  },
+  {
+    name: 'bill review: "确认账单"',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('账单管理', { exact: true }).click()
+      await topFrame(page, 'pages/billcheck/billcheckinquiry').getByRole('button', { name: '账单审核' }).first().click()
+      await topFrame(page, 'pages/billcheck/billcheckdetail').getByText('点击查看对账单').waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/billcheck/billcheckdetail').getByRole('button', { name: '确认账单' }).click(),
+    then: async (page) => {
+      // Nothing was sent: the review may be tried again.
+      const button = topFrame(page, 'pages/billcheck/billcheckdetail').getByRole('button', { name: '确认账单' })
+      await expect.poll(() => button.isEnabled()).toBe(true)
+    },
   },
 ]
 

@@ -69,7 +69,11 @@ export function createServer(opts: ServerOptions = {}) {
   const handlers = new Map<string, Handler>()
   const publicPaths = new Set<string>()
   for (const m of apiModules) {
-    for (const [p, h] of Object.entries(m.routes)) handlers.set(p.toLowerCase(), h)
+    for (const [p, h] of Object.entries(m.routes)) {
+      // Two modules answering one path would leave one of them dead without a word.
+      if (handlers.has(p.toLowerCase())) throw new Error('two stand-in handlers for ' + p)
+      handlers.set(p.toLowerCase(), h)
+    }
     for (const p of m.publicPaths ?? []) publicPaths.add(p.toLowerCase())
   }
 

@@ -2,7 +2,7 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' }
+type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' | 'filter' | 'close' }
 
 const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
@@ -10,6 +10,8 @@ const PICTURES: Record<string, Picture> = {
   'scan.png': { label: '', color: '#ffffff', art: 'scan' },
   'serach.png': { label: '', color: '#ffffff', art: 'search' },
   'more.png': { label: '', color: '#ffffff', art: 'more' },
+  // the order search's filter
+  'aaaa.png': { label: '', color: '#ffffff', art: 'filter' },
   // feature menu
   'ywlhz.png': { label: '汇总', color: '#f5a623' },
   'sszl.png': { label: '总览', color: '#f08a24' },
@@ -53,6 +55,19 @@ const PICTURES: Record<string, Picture> = {
   'index.jpg': { label: '', color: '#2d7bd8' },
   'qiehuan.png': { label: '切换', color: '#2f80ed' },
   'tuichu.png': { label: '退出', color: '#eb5757' },
+  // product pictures of the catalogue
+  'cp_zcqc.png': { label: '铸瓷', color: '#d9b99b' },
+  'cp_qg.png': { label: '全锆', color: '#e3d5c3' },
+  'cp_gtqg.png': { label: '高透', color: '#cfc2ae' },
+  'cp_ggkc.png': { label: '烤瓷', color: '#b9a48a' },
+  'cp_gjs.png': { label: '贵金', color: '#c9a227' },
+  'cp_zzqc.png': { label: '种植', color: '#8fa9c4' },
+  'cp_zzqg.png': { label: '种锆', color: '#7d97b3' },
+  'cp_qkyc.png': { label: '全口', color: '#d98c8c' },
+  // bills
+  'search_icon.png': { label: '', color: '#ffffff', art: 'search' },
+  'jt0.png': { label: '', color: '#ffffff', art: 'more' },
+  'delete.png': { label: '', color: '#e64340', round: true, art: 'close' },
   // seeded order photos
   'kqzp1.png': { label: '口内1', color: '#c98b6b' },
   'kqzp2.png': { label: '口内2', color: '#b5735a' },
@@ -81,6 +96,8 @@ export function picture(name: string): string | null {
     scan: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line}/>`,
     search: `<circle cx="42" cy="42" r="24" ${line}/><path d="M60 60l20 20" ${line}/>`,
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,
+    filter: `<path d="M16 20h64L56 50v22l-16 8V50z" ${line}/>`,
+    close: '<path d="M32 32l32 32M64 32L32 64" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>',
     '': '',
   }[p.art ?? '']
   const label = p.label

@@ -47,12 +47,31 @@ export function queryTypeFilter(type: number, t: Tables, now: Date): ((o: Order)
   switch (type) {
     case 0:
       return inProduction
+    case 1:
+      return isShipped
     case 2:
       return (o) => isDelayed(o, now)
     case 3:
       return (o) => isReceived(o) && isRework(o)
+    case 4:
+      return (o) => isReceived(o) && o.orderassociation_istrystate === 1
+    case 5:
+      return (o) => o.orderassociation_pendstate === 1
+    // Awaiting the clinic's review, and reviewed.
+    case 6:
+      return (o) => isShipped(o) && !o.comprehensiveScore
+    case 8:
+      return (o) => isShipped(o) && !!o.comprehensiveScore
     case 11:
       return (o) => isReceived(o) && isAbnormal(o)
+    case 12:
+      return (o) => o.orderassociation_isorderstate === 1
+    case 13:
+      return (o) => o.orderassociation_isorderstate === 3
+    case 14:
+      return (o) => o.orderassociation_isorderstate === 2
+    case 15:
+      return (o) => o.orderassociation_isorderstate === 5
     case 17: {
       const fresh = newClinics(t, now)
       return (o) => isReceived(o) && fresh.has(o.orderassociation_hospital_guid)

@@ -33,10 +33,10 @@ export interface Account {
   doctorType: number
 }
 
-/** A node of the sales-route tree; the top node has parent "". */
+/** A node of the sales-route tree; a top-level node has parent "". The server keeps rows without a name too. */
 export interface SalesRoute {
   businessview_guid: string
-  businessview_name: string
+  businessview_name: string | null
   businessview_parentguid: string
 }
 
@@ -99,9 +99,28 @@ export interface Product {
   product_name: string
   productkind_guid: string
   productkind_two_name: string
-  product_processingdays: number
+  /** Absent for a product the laboratory keeps no processing days for. */
+  product_processingdays?: number
   /** 0: implant-borne. */
   productkind_isplanting: 0 | 1
+  /** 0: a shade must be chosen for it; null for products where shade means nothing. */
+  product_isverifytoothcolor: 0 | 1 | null
+  /** The product's pictures; the first is shown in the catalogue. */
+  attachment: { attachment_guid: string; attachment_name: string; attachment_osspath: string }[]
+}
+
+/** A node of the online ordering menu: first-level kinds with second-level kinds, each listing its products. */
+export interface OnlineKind {
+  onlineproductkind_guid: string
+  onlineproductkind_name: string
+  children: { onlineproductkind_guid: string; onlineproductkind_name: string; products: string[] }[]
+}
+
+/** One diameter of an implant system, as /Basic/QuertBasestationSystem sends its rows. */
+export interface ImplantSystemRow {
+  basestationsystem_guid: string
+  basestationsystem_name: string
+  basestationsystem_length: string
 }
 
 /** Second-level product kind with its products. */
@@ -134,7 +153,7 @@ export interface OrderLine {
   /** JSON text as the server keeps it (normally a list of four quadrant texts). */
   orderdetail_producttoothposition: string
   orderdetail_productkind_guid: string
-  product_processingdays: number
+  product_processingdays?: number
 }
 
 export interface OrderAttachment {
@@ -208,6 +227,75 @@ export interface Order {
   productionwaiting: ProductionQuestion[]
 }
 
+/** An employee of the laboratory: the representatives and the production staff. */
+export interface Staff {
+  staff_guid: string
+  staff_name: string
+  /** Sales lines (route guids) the representative works; empty for production staff. */
+  routes: string[]
+  /** The production department, "" for representatives. */
+  department: string
+}
+
+/** Why an order came back (outer rework) or was redone before it left (inner rework). */
+export interface ReworkRecord {
+  /** The rework order of an outer rework; the order redone in house for an inner one. */
+  order_guid: string
+  /** 0 inner (found before shipping), 1 outer (sent back by the clinic). */
+  type: 0 | 1
+  /** 0 repair (返修), 1 remake (重做). */
+  kind: 0 | 1
+  causeofreworkkind_guid: string
+  causeofreworkkind_name: string
+  department_name: string
+  staff_name: string
+  /** When the rework was recorded. */
+  time: string
+}
+
+/** How a clinic uses the clinic app, and how its orders reach the laboratory, in shares. */
+export interface ClinicUsage {
+  hospital_guid: string
+  /** Users who activated the clinic app. */
+  activated: number
+  /** Visits of the clinic app a day. */
+  visitsPerDay: number
+  /** Shares of the clinic app, the API, the representatives' app and the traditional way. */
+  channels: [number, number, number, number]
+}
+
+/** A file of a bill: the statement (PDF), a detail picture, or a photo of the stamped bill. */
+export interface BillAttachment {
+  attachment_guid: string
+  attachment_name: string
+  /** A path on the stand-in; replies make it absolute. */
+  attachment_osspath: string
+  attachment_extension: string
+  attachment_addtime: string
+}
+
+/** A monthly bill of a clinic or of a representative. */
+export interface Bill {
+  bill_guid: string
+  bill_name: string
+  /** Year and month, "202403". */
+  bill_billmonth: string
+  bill_ordersub: number
+  /** ISO date-time with fractions, as the laboratory's server writes it. */
+  bill_createdate: string
+  /** 0 a clinic's bill, 1 a representative's. */
+  kind: 0 | 1
+  /** The clinic's or the representative's guid. */
+  owner_guid: string
+  /** 1 awaiting the business review, 2 awaiting the clinic, 3 awaiting finance, 4 confirmed. */
+  state: 1 | 2 | 3 | 4
+  bill_business_review_time: string | null
+  bill_client_review_time: string | null
+  /** The doctor who confirmed for the clinic. */
+  confirm_doctor_guid: string
+  attachments: BillAttachment[]
+}
+
 /** Everything the stand-in keeps for one factory. */
 export interface Tables {
   salesRoutes: SalesRoute[]
@@ -219,6 +307,11 @@ export interface Tables {
   tryTypes: TryType[]
   designClasses: DesignClass[]
   productKinds: ProductKind[]
+  /** The online ordering menu, naming products by guid. */
+  onlineKinds: OnlineKind[]
+  implantSystems: ImplantSystemRow[]
+  /** System names a clinic works with by habit, by clinic guid (its orders add more). */
+  clinicSystems: Record<string, string[]>
   /** Unit price of each product by its guid (the catalogue replies carry no price). */
   prices: Record<string, number>
   partKinds: PartKind[]
@@ -226,6 +319,11 @@ export interface Tables {
   orders: Order[]
   /** Avatar address by user id. */
   avatars: Record<string, string>
+  staff: Staff[]
+  reworks: ReworkRecord[]
+  usage: ClinicUsage[]
+  /** Oldest month first. */
+  bills: Bill[]
 }
 
 export function emptyTables(): Tables {
@@ -238,10 +336,17 @@ export function emptyTables(): Tables {
     tryTypes: [],
     designClasses: [],
     productKinds: [],
+    onlineKinds: [],
+    implantSystems: [],
+    clinicSystems: {},
     prices: {},
     partKinds: [],
     orders: [],
     avatars: {},
+    staff: [],
+    reworks: [],
+    usage: [],
+    bills: [],
   }
 }
 

@@ -1,21 +1,51 @@
 import { createApp, reactive } from 'vue'
 import './platform/shell/base.css'
 import Shell from './platform/shell/Shell.vue'
-import { loadView } from './platform/shell/views'
+import { loadView, registerView, setViewLoaders } from './platform/shell/views'
 import { BrowserDevice } from './platform/browser/device'
 import { BrowserHttp } from './platform/browser/http'
 import { browserStorage } from './platform/browser/storage'
 import { Ui } from './platform/ui'
-import { createAppContext, launch, LOGIN_PATH, type PageLoader } from './core/app'
-import { pageLoader } from './core/pageModules'
-import { TAB_BAR } from './core/routes'
+import { createAppContext, launch, LOGIN_PATH, NoPageError, type PageLoader } from './core/app'
+import { ENTRY_PAGE, TAB_BAR } from './core/routes'
 import { readSettings } from './core/settings'
 import { K } from './core/storageKeys'
 
+import Work from './pages/work/work'
+import WorkView from './pages/work/work.vue'
+
+// The entry page comes with the app; the sign-in page is named here so that a new user's
+// copy is fetched at once; every other page is found in the page index, fetched after the
+// first screen, so the entry does not grow with the pages.
+registerView(ENTRY_PAGE, WorkView)
+let index: Promise<typeof import('./core/pageModules')> | null = null
+const pageIndex = () =>
+  (index ??= Promise.all([import('./core/pageModules'), import('./platform/shell/viewModules')]).then(
+    ([models, views]) => {
+      setViewLoaders(views.viewModules)
+      return models
+    },
+    (e) => {
+      index = null
+      throw e
+    },
+  ))
+const signInPage = () =>
+  Promise.all([import('./pages/login/login'), import('./pages/login/login.vue')]).then(([m, v]) => {
+    registerView(LOGIN_PATH, v.default)
+    return m
+  })
+
 // A page opens once both its model and its view have come: they are fetched side by side.
 const loadPage: PageLoader = (path) => {
-  const model = pageLoader(path)
-  return model && (() => Promise.all([model(), loadView(path)]).then(([m]) => m))
+  if (path === ENTRY_PAGE) return () => Promise.resolve({ default: Work })
+  if (path === LOGIN_PATH) return signInPage
+  return () =>
+    pageIndex().then((models) => {
+      const model = models.pageLoader(path)
+      if (!model) throw new NoPageError(path)
+      return Promise.all([model(), loadView(path)]).then(([m]) => m)
+    })
 }
 
 const settings = readSettings(import.meta.env, window.location.origin)
@@ -42,7 +72,8 @@ launch(ctx, app).finally(() => {
   requestAnimationFrame(() =>
     setTimeout(() => {
       import('./core/helpers').catch(() => {})
-      if (signIn) loadPage(LOGIN_PATH)?.().catch(() => {})
+      if (signIn) signInPage().catch(() => {})
+      else pageIndex().catch(() => {})
     }),
   )
 })

@@ -2,15 +2,9 @@ import { customerLists, customerTrends, noCooperation, orderFigures, ordersToRec
 import { ok, tables, type ApiModule } from './types'
 
 /**
- * The dashboard's figures, counted from the factory's orders when asked, so they agree
- * with the order search and the reports. The stand-in keeps no bills yet: the three bill
- * counts are fixed per factory until it does.
+ * The dashboard's figures, counted from the factory's orders and bills when asked, so they
+ * agree with the order search, the reports and the bill inquiry.
  */
-const BILL_COUNTS: Record<string, { dqr: number; dsh: number; wjs: number }> = {
-  'F-SZ': { dqr: 18, dsh: 12, wjs: 27 },
-  'F-GZ': { dqr: 7, dsh: 4, wjs: 9 },
-  'F-CD': { dqr: 3, dsh: 2, wjs: 5 },
-}
 
 export const homeApi: ApiModule = {
   routes: {
@@ -22,8 +16,15 @@ export const homeApi: ApiModule = {
       return ok(orderFigures(tables(c), c.db.now()))
     },
     '/Warehouse/GetIndexFinanceData'(c) {
-      const bills = BILL_COUNTS[c.session!.factory.key] ?? { dqr: 0, dsh: 0, wjs: 0 }
-      return ok({ ...bills, yfhdsh: ordersToReceive(tables(c)) })
+      const bills = tables(c).bills
+      const count = (f: (b: (typeof bills)[number]) => boolean) => bills.filter(f).length
+      return ok({
+        // Awaiting the business review, awaiting the clinic, and not yet settled by finance.
+        dsh: count((b) => b.state === 1),
+        dqr: count((b) => b.state === 2),
+        wjs: count((b) => b.state !== 4),
+        yfhdsh: ordersToReceive(tables(c)),
+      })
     },
     '/Customer/CustomerAnalysis'(c) {
       return ok(customerTrends(tables(c), c.db.now()))

@@ -1,7 +1,7 @@
 import { ok, paged, tables, text, type ApiCtx, type ApiModule } from './types'
 
 /** The route and every route below it. */
-function routeAndBelow(c: ApiCtx, root: string): Set<string> {
+export function routeAndBelow(c: ApiCtx, root: string): Set<string> {
   const routes = tables(c).salesRoutes
   const out = new Set([root])
   for (let grew = true; grew;) {

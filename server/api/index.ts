@@ -7,6 +7,23 @@ import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { orderSendApi } from './orderSend'
 import { hospitalApi } from './hospital'
+import { catalogueApi } from './catalogue'
+import { trackingApi } from './tracking'
+import { reportsApi } from './reports'
+import { billsApi } from './bills'
 
 /** Every API module of the stand-in; each lists its own paths. */
-export const apiModules: ApiModule[] = [loginApi, basicApi, homeApi, mineApi, orderApi, orderFormApi, orderSendApi, hospitalApi]
+export const apiModules: ApiModule[] = [
+  loginApi,
+  basicApi,
+  homeApi,
+  mineApi,
+  orderApi,
+  orderFormApi,
+  orderSendApi,
+  hospitalApi,
+  catalogueApi,
+  trackingApi,
+  reportsApi,
+  billsApi,
+]

@@ -1,4 +1,5 @@
 import { isReceived, queryTypeFilter, timeOf } from '../orderStates'
+import { routeAndBelow } from './hospital'
 import type { Clinic, Order } from '../tables'
 import { fail, ok, paged, tables, text, type ApiModule } from './types'
 
@@ -21,6 +22,26 @@ function clinicFields(h: Clinic | undefined) {
 }
 
 const newestFirst = (a: Order, b: Order) => text(b.orderassociation_addtime).localeCompare(text(a.orderassociation_addtime))
+
+/**
+ * The date a range applies to, by `timeType`: 0 the impression's arrival (an online
+ * order not received yet counts from when it was placed), 1 the expected delivery, 2 the
+ * shipping; any other value (the online list's 3) when the order was placed.
+ */
+function dateOf(timeType: number): (o: Order) => string | null {
+  if (timeType === 0) return (o) => o.orderassociation_receivemodeltime ?? o.orderassociation_addtime
+  if (timeType === 1) return (o) => o.orderassociation_expecteddeliverytime
+  if (timeType === 2) return (o) => o.orderassociation_actualdeliverytime
+  return (o) => o.orderassociation_addtime
+}
+
+/** A range bound as sent ("2024-5-20 00:00:00", months and days padded or not); NaN for none. */
+function momentOf(v: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text(v).trim())
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+}
 
 function isFalse(v: unknown): boolean {
   return v === false || v === 'false' || v === 0 || v === '0'
@@ -48,10 +69,28 @@ export const orderApi: ApiModule = {
         const keyword = text(b[key]).trim()
         if (keyword !== '') rows = rows.filter((o) => matches(o, keyword))
       }
-      const start = text(b.startTime).trim()
-      const end = text(b.endTime).trim()
-      if (start !== '') rows = rows.filter((o) => text(o.orderassociation_addtime) >= start)
-      if (end !== '') rows = rows.filter((o) => text(o.orderassociation_addtime) <= end)
+      // The order search's filter page.
+      const patient = text(b.Patient).trim()
+      if (patient !== '') rows = rows.filter((o) => text(o.orderassociation_patient).includes(patient))
+      const clinic = text(b.hospital_guid).trim()
+      if (clinic !== '') rows = rows.filter((o) => o.orderassociation_hospital_guid === clinic)
+      const doctor = text(b.doctor).trim()
+      if (doctor !== '') rows = rows.filter((o) => o.orderassociation_doctor_guid === doctor)
+      const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
+      if (route !== '') {
+        const within = routeAndBelow(c, route)
+        const onRoute = new Set(t.clinics.filter((h) => within.has(h.hospital_salesroute_guid)).map((h) => h.hospital_guid))
+        rows = rows.filter((o) => onRoute.has(o.orderassociation_hospital_guid))
+      }
+      const start = momentOf(b.startTime)
+      const end = momentOf(b.endTime)
+      if (Number.isFinite(start) || Number.isFinite(end)) {
+        const when = dateOf(Number(b.timeType))
+        rows = rows.filter((o) => {
+          const at = momentOf(when(o))
+          return Number.isFinite(at) && !(at < start) && !(at > end)
+        })
+      }
       const { data, count } = paged([...rows].sort(newestFirst), b.page, b.limit)
       return ok(data.map(listRow), { count })
     },

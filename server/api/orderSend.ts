@@ -37,8 +37,8 @@ function refusal(b: Rec, t: Tables): string | null {
   return null
 }
 
-function catalogue(t: Tables): Map<string, { days: number; perJaw: boolean }> {
-  const m = new Map<string, { days: number; perJaw: boolean }>()
+function catalogue(t: Tables): Map<string, { days?: number; perJaw: boolean }> {
+  const m = new Map<string, { days?: number; perJaw: boolean }>()
   for (const one of t.productKinds)
     for (const two of one.children)
       for (const p of two.children)
@@ -79,7 +79,8 @@ function storedOrder(b: Rec, t: Tables, c: ApiCtx, kept: Partial<Order>): Order 
     const p = products.get(text(l.orderdetail_product_guid))
     const position = text(l.orderdetail_producttoothposition)
     units.push(unitsOf(position, p?.perJaw ?? false))
-    return {
+    const days = numOrNull(l.product_processingdays) ?? p?.days
+    const line: OrderLine = {
       orderdetail_guid: guid('line'),
       orderdetail_product_guid: text(l.orderdetail_product_guid),
       orderdetail_product_name: text(l.orderdetail_product_name),
@@ -88,8 +89,10 @@ function storedOrder(b: Rec, t: Tables, c: ApiCtx, kept: Partial<Order>): Order 
       orderdetail_product_isplanting: num(l.orderdetail_product_isplanting, 1),
       orderdetail_producttoothposition: position,
       orderdetail_productkind_guid: text(l.orderdetail_productkind_guid),
-      product_processingdays: num(l.product_processingdays, p?.days ?? 0),
     }
+    // A product without processing days is stored without them.
+    if (days !== undefined) line.product_processingdays = days
+    return line
   })
   const clinic = t.clinics.find((h) => h.hospital_guid === text(b.orderassociation_hospital_guid))!
   const order: Order = {

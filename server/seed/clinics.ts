@@ -69,7 +69,7 @@ export const seedClinics: Seed = (t, { factory, now, rng: r }) => {
   const mobile = () => '13' + String(r.int(100000000, 999999999))
 
   const root: SalesRoute = { businessview_guid: id('route', 0), businessview_name: conf.city + '片区', businessview_parentguid: '' }
-  const lines: SalesRoute[] = conf.districts.map((d, i) => ({
+  const lines: (SalesRoute & { businessview_name: string })[] = conf.districts.map((d, i) => ({
     businessview_guid: id('route', i + 1),
     businessview_name: conf.city + d + '线',
     businessview_parentguid: root.businessview_guid,

@@ -5,6 +5,10 @@ import { seedCatalogue } from './catalogue'
 import { seedClinics } from './clinics'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
+import { seedRouteGroups } from './routes'
+import { seedDelays } from './delays'
+import { seedStaff } from './staff'
+import { seedBills } from './bills'
 
 /** What a seed may use besides the tables seeded before it. */
 export interface SeedContext {
@@ -23,12 +27,20 @@ export type Seed = (t: Tables, s: SeedContext) => void
 export const SEEDS: [name: string, seed: Seed][] = [
   // sales routes, clinics, their doctors and devices
   ['clinics', seedClinics],
+  // route groups below some district lines, with clinics on them; routes without children or a name
+  ['routes', seedRouteGroups],
   // try-in types, design classes, product kinds and prices, part kinds
   ['catalogue', seedCatalogue],
   // hand-written orders: online orders of every kind and the sources of their reworks
   ['orders', seedOrders],
   // months of received orders behind the dashboard's figures
   ['history', seedHistory],
+  // a few orders of the last week still in production past their expected date
+  ['delays', seedDelays],
+  // representatives and production staff, the rework records, the clinics' app use
+  ['staff', seedStaff],
+  // seven months of clinic and representative bills with their files
+  ['bills', seedBills],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {

@@ -182,7 +182,7 @@ export function orderRow(t: Tables, s: SeedContext, o: OrderInput): Order {
       product_processingdays: p.product_processingdays,
     }
   })
-  const days = Math.max(0, ...lines.map((l) => l.product_processingdays))
+  const days = Math.max(0, ...lines.map((l) => l.product_processingdays ?? 0))
   const total = lines.reduce((sum, l, i) => sum + (t.prices[l.orderdetail_product_guid] ?? 0) * units[i], 0)
   const region = o.clinic.hospital_region ? ' ' + o.clinic.hospital_region : ''
   const addtime = dateTimeText(o.placed)

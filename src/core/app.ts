@@ -27,6 +27,13 @@ export interface Platform {
 
 export const LOGIN_PATH = 'pages/login/login'
 
+/** A route whose page is not built: opening it fails quietly (a console line). */
+export class NoPageError extends Error {
+  constructor(path: string) {
+    super(`no page is built for ${path}`)
+  }
+}
+
 export type PageLoader = (path: string) => (() => Promise<{ default: PageClass }>) | undefined
 
 /** The helpers' module, or how to fetch it (the app's entry leaves it out). */
@@ -88,13 +95,13 @@ export function createAppContext(
 
   const factory = async (route: RouteInfo) => {
     const loader = loadPage(route.path)
-    if (!loader) throw new Error(`no page is built for ${route.path}`)
+    if (!loader) throw new NoPageError(route.path)
     let mod
     try {
       ;[mod] = await Promise.all([loader(), route.path === ENTRY_PAGE ? null : needHelpers()])
     } catch (e) {
       // The page's code could not be fetched: offline, most likely.
-      networkFailed()
+      if (!(e instanceof NoPageError)) networkFailed()
       throw e
     }
     return reactive(new mod.default(ctx)) as any

@@ -105,3 +105,18 @@ export class CustomerAnalysisLoaders extends Component {
     )
   }
 }
+
+/** The eight customer tiles of the dashboard and of the customer analysis, each opening its list. */
+export const CUSTOMER_TILES: readonly { id: number; picture: string; label: string; count: (c: CustomerAnalysisLoaders) => number }[] = [
+  { id: 0, picture: 'sz.png', label: '过去3个月连续上涨：', count: (c) => c.rising },
+  { id: 1, picture: 'xh.png', label: '过去3个月连续下滑：', count: (c) => c.falling },
+  { id: 2, picture: 'whz.png', label: '过去3个月无合作：', count: (c) => c.noOrders3 },
+  { id: 3, picture: 'whz.png', label: '过去6个月无合作：', count: (c) => c.noOrders6 },
+  { id: 4, picture: 'fgl.png', label: '过去3个月订单返工率>10%：', count: (c) => c.reworkAbove10 },
+  { id: 5, picture: 'ts.png', label: '本月有投诉客户:', count: (c) => c.complaints },
+  { id: 6, picture: 'xz.png', label: '本月新增客户:', count: (c) => c.newCustomers },
+  { id: 7, picture: 'sxpj.png', label: '本月小于四星评价:', count: (c) => c.lowRatings },
+]
+
+/** The customer list behind tile `id`. */
+export const customerListUrl = (id: number) => '/pages/work/select_Customer?id=' + id

@@ -1,15 +1,6 @@
-export interface BillSearch {
-  year: string
-  smonth: string
-  emonth: string
-  type: string
-  istype: string
-  relatedguid: string
-  hname: string
-  hguid: string
-  bname: string
-  bguid: string
-}
+import type { BillSearch } from '../model/bill'
+
+export type { BillSearch }
 
 export interface GlobalData {
   host: string
@@ -53,7 +44,6 @@ export function defaultGlobalData(host: string): GlobalData {
       emonth: '6',
       type: '',
       istype: '',
-      relatedguid: '',
       hname: '请选择医院',
       hguid: '',
       bname: '请选择业务员',

@@ -8,6 +8,7 @@
 
 import type { DoctorRow, HospitalRow } from '../model/clinic'
 import type { OrderRow } from '../model/order'
+import type { OrderSearchFilterRecord } from '../model/orderQuery'
 
 export interface Receivers {
   /** The clinic picker's choice (a row, or { hospital_name: '', hospital_guid: '' } for all clinics). */
@@ -28,6 +29,10 @@ export interface Receivers {
   setColor(shade: unknown): void
   /** The product search's keyword. */
   dosearchProduct(keyword: unknown): void
+  /** The order filter's whole filter (an `OrderSearchFilter` record): apply it and reload. */
+  search(record: OrderSearchFilterRecord): void
+  /** The order filter's date preset, to hand back when the filter opens again. */
+  setActiveTimeindex(index: number): void
   /** A product chosen for the older line form. */
   setProduct(product: Record<string, any>): void
 }
@@ -39,5 +44,6 @@ export type DoctorReceiver = Pick<Receivers, 'setDoctor'>
 export type ListReloader = Pick<Receivers, 'getData'>
 export type ReworkSourceReceiver = Pick<Receivers, 'setHistory'>
 export type TryinSourceReceiver = Pick<Receivers, 'setTryin'>
+export type OrderFilterReceiver = Pick<Receivers, 'search' | 'setActiveTimeindex'>
 export type ProductLineReceiver = Pick<Receivers, 'updateProduct' | 'setToothPos' | 'setColor' | 'dosearchProduct'>
 export type ProductReceiver = Pick<Receivers, 'setProduct' | 'setColor'>

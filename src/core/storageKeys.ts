@@ -77,8 +77,59 @@ export const K = {
   attchment: listKey('attchment'),
   /** The product line being completed on the line pages. */
   curproduct: recordKey('curproduct'),
+  /** Earlier product search keywords, newest first. */
+  searchhistory: listKey<string>('searchhistory'),
   /** Another host's app name; the partner edition when it names the partner. */
   appname: textKey('appname'),
+
+  // Order tracking: the search's filter record and the rows handed to the pages it opens
+  OrderSearchFilter: recordKey('OrderSearchFilter'),
+  ActiveOrderDetail: recordKey('ActiveOrderDetail'),
+  /** The order filter's clinic and doctor chips: [heading chip, name], or "" for none. */
+  customer: listKey<string>('customer'),
+  doctorarray: listKey<string>('doctorarray'),
+
+  // Kept sales-route trees (lists of SalesRouteLine) and their selected lines (-1 = none).
+  // `lineindex` is shared by the order filter, the request list filter and the business summary.
+  saleline: listKey('saleline'),
+  lineindex: numberKey('lineindex', -1),
+  Sales_datalc: listKey('Sales_datalc'),
+  Sales_data: listKey('Sales_data'),
+  Sales_data2: listKey('Sales_data2'),
+  lineindex2: numberKey('lineindex2', -1),
+  Sales_data3: listKey('Sales_data3'),
+  lineindex3: numberKey('lineindex3', -1),
+  Sales_data4: listKey('Sales_data4'),
+  lineindex4: numberKey('lineindex4', -1),
+
+  // The sales overview's filters (written with every query; only the tree is read back)
+  ywworkindextime_standard3: numberKey('ywworkindextime_standard3'),
+  time_type_index3: numberKey('time_type_index3'),
+  ywsdate3: textKey('ywsdate3'),
+  ywedata3: textKey('ywedata3'),
+  nyrendDate3: textKey('nyrendDate3'),
+  nyrsdate3: textKey('nyrsdate3'),
+  nyredate3: textKey('nyredate3'),
+  rSelect: listKey<number>('rSelect'),
+
+  // The business summary's filter; read raw, so a stored 0 tells from "never written"
+  ywindexSummary_conditions: rawKey<number>('ywindexSummary_conditions'),
+  ywindexSummary_method: rawKey<number>('ywindexSummary_method'),
+  ywworkindextime_standard: rawKey<number>('ywworkindextime_standard'),
+  ywsdate: rawKey<string>('ywsdate'),
+  ywedata: rawKey<string>('ywedata'),
+  ywworkindexcondition: rawKey<number>('ywworkindexcondition'),
+  indexSales_route: rawKey<string[]>('indexSales_route'),
+
+  // The rework analysis's filter
+  indexsummary_mode: rawKey<number>('indexsummary_mode'),
+  /** −1, or null once the result page has shown: no second level. */
+  indexsummary_standard: rawKey<number | null>('indexsummary_standard'),
+  indextime_standard: rawKey<number>('indextime_standard'),
+  indexcondition: rawKey<number>('indexcondition'),
+  fsdate: rawKey<string>('fsdate'),
+  fedate: rawKey<string>('fedate'),
+  indexSales_routefg: rawKey<string[]>('indexSales_routefg'),
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']

@@ -198,6 +198,15 @@ export class OrderDraft {
     this.storage.set(K.hospital_isdoctordelimit, typeof limit === 'number' || typeof limit === 'string' ? limit : null)
   }
 
+  /** The clinic whose catalogue the product step offers (an order loaded for editing). */
+  setClinicGuid(guid: string): void {
+    this.storage.set(K.hospital_Guid, guid)
+  }
+
+  get clinicGuid(): string {
+    return this.storage.get(K.hospital_Guid)
+  }
+
   /** The clinic's time of day for the delivery time, or null. */
   get region(): string | null {
     const r = this.storage.get(K.hospital_region)

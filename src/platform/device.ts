@@ -58,6 +58,8 @@ export interface Device {
   audioPlayer(): AudioPlayer
   /** Hands a downloaded Android package to the system installer. */
   installPackage(filePath: string): Promise<void>
+  /** Opens a downloaded document (a PDF) in the system's viewer; rejects when it cannot. */
+  openDocument(filePath: string): Promise<void>
   /** Account of the hosting mini-program platform, if any. */
   accountInfo(): { appId: string } | null
 }

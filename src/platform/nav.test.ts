@@ -165,3 +165,17 @@ describe('page stack', () => {
     expect(s.names()).toEqual(['a1', 'one2'])
   })
 })
+
+describe('the title bar text', () => {
+  it('a page sets its own title; the page below keeps its route title', async () => {
+    const s = setup()
+    await s.nav.relaunch('/tab/a')
+    await s.nav.open('/p/one')
+    let changes = 0
+    s.nav.subscribe(() => changes++)
+    s.nav.setTitle('订单评价')
+    expect(changes).toBe(1)
+    await s.nav.open('/p/two')
+    expect(s.nav.pages().map((e) => e.title ?? e.route.title)).toEqual(['A', '订单评价', '2'])
+  })
+})

@@ -30,6 +30,8 @@ export interface StackEntry {
   route: RouteInfo
   query: Record<string, string>
   page: PageLike
+  /** The title bar's text when the page set one in place of its route's title. */
+  title?: string
 }
 
 export type PageFactory = (route: RouteInfo) => Promise<PageLike>
@@ -195,6 +197,14 @@ export class Nav {
 
   reachBottom(): void {
     this.top()?.page.onReachBottom?.()
+  }
+
+  /** The title bar of the page on top shows `title` in place of its route's title. */
+  setTitle(title: string): void {
+    const e = this.top()
+    if (!e) return
+    e.title = title
+    this.changed()
   }
 
   private leave(e: StackEntry): void {

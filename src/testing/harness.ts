@@ -209,7 +209,11 @@ export class FakeDevice implements Device {
     if (!next) throw { errMsg: 'chooseImage:fail cancel' }
     return next
   }
-  previewImage() {}
+  /** Full-screen previews asked for, in order. */
+  previews: { urls: string[]; current?: string | number }[] = []
+  previewImage(o: { urls: string[]; current?: string | number }) {
+    this.previews.push({ urls: [...o.urls], current: o.current })
+  }
   openUrl(url: string) {
     this.opened.push(url)
   }
@@ -232,6 +236,13 @@ export class FakeDevice implements Device {
   }
   async installPackage(path: string) {
     this.installed.push(path)
+  }
+  /** Documents opened, in order; set `documentFails` to make the viewer refuse. */
+  documents: string[] = []
+  documentFails = false
+  async openDocument(path: string) {
+    if (this.documentFails) throw { errMsg: 'openDocument:fail' }
+    this.documents.push(path)
   }
   accountInfo() {
     return this.account

@@ -2,7 +2,7 @@ import { Page } from '../../core/page'
 import { signInGuard } from '../../core/guard'
 import type { AppContext } from '../../core/context'
 import type { Failure } from '../../core/request'
-import { CustomerAnalysisLoaders } from '../../core/customerLoaders'
+import { CUSTOMER_TILES, CustomerAnalysisLoaders, customerListUrl } from '../../core/customerLoaders'
 import { checkUpgrade, newUpgradeState, type UpgradeState } from '../../core/upgrade'
 import { K } from '../../core/storageKeys'
 
@@ -73,16 +73,13 @@ export default class Index extends Page {
     { picture: 'xkh.png', label: '新客户订单:', value: (p) => p.NewCustomer, method: 'goxkh_orders' },
   ]
 
-  readonly customerTiles: Tile[] = [
-    { picture: 'sz.png', label: '过去3个月连续上涨：', value: (p) => p.customers.rising, suffix: '个', id: 0 },
-    { picture: 'xh.png', label: '过去3个月连续下滑：', value: (p) => p.customers.falling, suffix: '个', id: 1 },
-    { picture: 'whz.png', label: '过去3个月无合作：', value: (p) => p.customers.noOrders3, suffix: '个', id: 2 },
-    { picture: 'whz.png', label: '过去6个月无合作：', value: (p) => p.customers.noOrders6, suffix: '个', id: 3 },
-    { picture: 'fgl.png', label: '过去3个月订单返工率>10%：', value: (p) => p.customers.reworkAbove10, suffix: '个', id: 4 },
-    { picture: 'ts.png', label: '本月有投诉客户:', value: (p) => p.customers.complaints, suffix: '个', id: 5 },
-    { picture: 'xz.png', label: '本月新增客户:', value: (p) => p.customers.newCustomers, suffix: '个', id: 6 },
-    { picture: 'sxpj.png', label: '本月小于四星评价:', value: (p) => p.customers.lowRatings, suffix: '个', id: 7 },
-  ]
+  readonly customerTiles: Tile[] = CUSTOMER_TILES.map((c) => ({
+    picture: c.picture,
+    label: c.label,
+    value: (p: Index) => c.count(p.customers),
+    suffix: '个',
+    id: c.id,
+  }))
 
   readonly financeTiles: Tile[] = [
     { picture: 'dshor.png', label: '待收货订单:', value: (p) => p.yfhdsh, method: 'dshorderclick' },
@@ -206,7 +203,7 @@ export default class Index extends Page {
   }
 
   openCustomers(id: number): void {
-    this.nav.open('/pages/work/select_Customer?id=' + id)
+    this.nav.open(customerListUrl(id))
   }
 
   Order_inquiry() {

@@ -84,7 +84,7 @@ function plugSteps(page: OrderOnline) {
     reset: rec('product.reset'),
     load: rec('product.load'),
     setHistoryProduct: rec('product.setHistoryProduct'),
-  }
+  } as Partial<OrderOnline['product']> as OrderOnline['product']
   const shared = (step: string) => ({ start: rec(step + '.start'), load: rec(step + '.load'), reset: rec(step + '.reset') })
   page.design = { ...shared('design'), setdesignarray: rec('design.setdesignarray') } as unknown as OrderOnline['design']
   page.attachments = {
@@ -104,6 +104,7 @@ function plugSteps(page: OrderOnline) {
 const order = () => t.ctx.store.state.orderForm as Record<string, any>
 
 function script() {
+  t.http.on('POST', '/Basic/QueryOnlineProductKind', ok([]))
   t.http.on('POST', '/Basic/TryType', ok([{ trytype_guid: 'tt-1', trytype_name: '蜡型试戴' }]))
   t.http.on(
     'POST',

@@ -3,6 +3,7 @@ import { Attachments } from '../../components/orderOnline/attachment'
 import { Basic, type LaunchDevice } from '../../components/orderOnline/basic'
 import { Confirmation } from '../../components/orderOnline/confirm'
 import { Design } from '../../components/orderOnline/design'
+import { Product } from '../../components/orderOnline/product'
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import type { DoctorReceiver, HospitalReceiver, ProductLineReceiver, ReworkSourceReceiver, TryinSourceReceiver } from '../../core/receivers'
@@ -85,8 +86,7 @@ export default class OrderOnline
   tipVisible = false
 
   basic: Basic
-  // Step 2 plugs in here; until then the page shows an empty step.
-  product: ProductStep | null = null
+  product: Product
   design: Design
   attachments: Attachments
   confirmation: Confirmation
@@ -94,6 +94,7 @@ export default class OrderOnline
   constructor(ctx: AppContext) {
     super(ctx)
     this.basic = new Basic(ctx)
+    this.product = new Product(ctx)
     const design = new Design(ctx)
     this.design = design
     this.attachments = new Attachments(ctx)
@@ -143,6 +144,8 @@ export default class OrderOnline
       setyks: () => (this.isDigital = true),
       setnks: () => (this.isDigital = false),
     })
+    this.product.events = markRaw({ nextaction: () => this.nextaction() })
+    this.product.editing = text(q.id) !== ''
     this.confirmation.events = markRaw({ edit: (step: number) => this.edit(step) })
     for (const s of this.allSteps) s.start()
     const no = text(q.no)

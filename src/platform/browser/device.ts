@@ -169,6 +169,21 @@ export class BrowserDevice implements Device {
     a.click()
   }
 
+  async openDocument(filePath: string): Promise<void> {
+    if (!/^(blob:|https?:)/i.test(filePath)) throw { errMsg: 'openDocument:fail' }
+    // The browser's own viewer in a new tab; where the tab is refused (no recent tap),
+    // the file is handed over as a download instead.
+    const tab = window.open(filePath, '_blank')
+    if (!tab) {
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = 'document.pdf'
+      a.click()
+    }
+    // A downloaded copy is let go once the viewer has had time to read it.
+    if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 60000)
+  }
+
   accountInfo(): { appId: string } | null {
     return null
   }

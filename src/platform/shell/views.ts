@@ -1,14 +1,23 @@
 import type { Component } from 'vue'
 
-// Page and component views, loaded with their page.
-const views = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/work/work.vue'])
+type ViewLoader = () => Promise<{ default: Component }>
+
+// Page views by path, once their code has come; the loaders are handed in by the app.
 const loaded = new Map<string, Component>()
 const loading = new Map<string, Promise<Component | null>>()
-// The entry page's view comes with the app (see core/pageModules).
-for (const [k, m] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/work/work.vue', { eager: true })))
-  loaded.set(k, m.default)
+let loaders: Record<string, ViewLoader> = {}
 
 const keyOf = (path: string) => '../../' + path.replace(/^\//, '') + '.vue'
+
+/** The loaders of every view (keys as `import.meta.glob` gives them from this folder). */
+export function setViewLoaders(map: Record<string, ViewLoader>): void {
+  loaders = map
+}
+
+/** A view that came with the app's own code (the entry page's). */
+export function registerView(path: string, view: Component): void {
+  loaded.set(keyOf(path), view)
+}
 
 /** The view of a page path once its code has come; null before, or when none is built. */
 export function viewFor(path: string): Component | null {
@@ -23,7 +32,7 @@ export function loadView(path: string): Promise<Component | null> {
   const key = keyOf(path)
   const done = loaded.get(key)
   if (done) return Promise.resolve(done)
-  const loader = views[key]
+  const loader = loaders[key]
   if (!loader) return Promise.resolve(null)
   let p = loading.get(key)
   if (!p) {

@@ -1,0 +1,593 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  LEGACY_EXPIRED,
+  LEGACY_NO_RESPONSE,
+  ROUTE_POLICIES,
+  SalesRoutePicker,
+  type RoutePolicy,
+  type RoutePickerServices,
+  type SalesRouteLine,
+} from './salesRoute'
+import { HospitalListByRoute } from './hospitalListByRoute'
+import { AppStorage, type StorageKey } from '../core/storageKeys'
+import { memoryStorage } from '../platform/storage'
+
+// The route tree the fake server holds: guid -> children. "" is the top level.
+// 华南线 > 深圳片区 > 南山组 / 福田组 is three levels deep; 西南线 has no children;
+// the top-level row without a name must not become a line; 华东线 has a child without a name.
+type Route = { guid: string; name: string | null; children?: Route[] }
+const TREE: Route[] = [
+  {
+    guid: 'r1',
+    name: '华南线',
+    children: [
+      {
+        guid: 'r11',
+        name: '深圳片区',
+        children: [
+          { guid: 'r111', name: '南山组' },
+          { guid: 'r112', name: '福田组' },
+        ],
+      },
+      { guid: 'r12', name: '广州片区' },
+    ],
+  },
+  { guid: 'r0', name: null, children: [{ guid: 'r01', name: '无名下级' }] },
+  {
+    guid: 'r2',
+    name: '华东线',
+    children: [
+      { guid: 'r21', name: '上海片区' },
+      { guid: 'r22', name: null },
+    ],
+  },
+  { guid: 'r4', name: '西南线' },
+]
+
+function childrenOf(guid: string): Route[] {
+  if (guid === '') return TREE
+  const walk = (list: Route[]): Route[] | undefined => {
+    for (const r of list) {
+      if (r.guid === guid) return r.children ?? []
+      const found = r.children && walk(r.children)
+      if (found) return found
+    }
+    return undefined
+  }
+  return walk(TREE) ?? []
+}
+
+/** Rows as each transport sends them; the REST rows carry a `level` the picker must ignore. */
+function rowsFor(policy: RoutePolicy, list: Route[]): Record<string, unknown>[] {
+  return list.map((r) =>
+    policy.transport === 'legacy'
+      ? { guid: r.guid, lable: r.name, level: [] }
+      : { businessview_guid: r.guid, businessview_name: r.name, level: [{ businessview_guid: 'x', businessview_name: '内嵌' }] },
+  )
+}
+
+type Pending = { endpoint: string; fields: Record<string, string | number>; resolve: (v: unknown) => void; reject: (f: unknown) => void }
+
+/** A picker over a server whose requests wait until the test answers them. */
+function setup(policy: RoutePolicy, stored: [StorageKey<unknown>, unknown][] = []) {
+  const pending: Pending[] = []
+  const raw = memoryStorage()
+  for (const [k, v] of stored) raw.set(k.name, v)
+  const store = new AppStorage(raw)
+  const toasts: string[] = []
+  const choices: (number | null)[] = []
+  const offered: string[][] = []
+  const picks: string[][] = []
+  const log: string[] = []
+  const listAsked: Record<string, unknown>[] = []
+  const services: RoutePickerServices = {
+    request: (endpoint, fields) => {
+      // The page's clinic list follows the picker: answered at once with no rows.
+      if (endpoint === policy.list?.endpoint) {
+        listAsked.push(fields)
+        return Promise.resolve({ code: 0, data: [] })
+      }
+      log.push('request ' + fields.businessview_guid)
+      return new Promise((resolve, reject) => pending.push({ endpoint, fields, resolve, reject }))
+    },
+    loading: (t) => log.push('loading ' + t),
+    hideLoading: () => log.push('hide'),
+    toast: (t) => toasts.push(t),
+    choose: async (items) => {
+      offered.push(items)
+      return choices.length ? choices.shift()! : null
+    },
+    storage: store,
+    relaunchLogin: () => log.push('relaunch'),
+  }
+  const picker = new SalesRoutePicker(policy, services, {
+    onPick: (p) => picks.push(p.selection()),
+    onBuildSent: () => log.push('list with build'),
+    writeToken: () => log.push('token'),
+  })
+  const guidOf = (p: Pending) => String(p.fields.businessview_guid)
+  /** Answers the waiting requests from the tree (those for `guid` only, when given). */
+  const answer = async (guid?: string) => {
+    for (const p of [...pending]) {
+      if (guid !== undefined && guidOf(p) !== guid) continue
+      pending.splice(pending.indexOf(p), 1)
+      const rows = rowsFor(policy, childrenOf(guidOf(p)))
+      p.resolve(policy.transport === 'legacy' ? { code: 0, msg: '', data: rows } : { code: 0, msg: '', data: rows })
+    }
+    await flush()
+  }
+  const take = (guid: string) => {
+    const p = pending.find((x) => guidOf(x) === guid)
+    if (!p) throw new Error('no request for ' + guid)
+    pending.splice(pending.indexOf(p), 1)
+    return p
+  }
+  /** Builds the tree as the page would and answers every level that is asked for. */
+  const built = async () => {
+    if (policy.buildOn === 'load') picker.onLoad()
+    else picker.onShow()
+    await answer()
+    await answer()
+  }
+  return { picker, pending, store, raw, listAsked, toasts, choices, offered, picks, log, answer, take, built }
+}
+
+// Lets answered requests settle; works with fake timers as well.
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+const names = (lines: SalesRouteLine[]) => lines.map((l) => l.line.map((n) => n.name))
+const POLICIES = Object.entries(ROUTE_POLICIES) as [string, RoutePolicy][]
+
+describe.each(POLICIES)('route picker of %s', (_name, policy) => {
+  it('builds one line per named top-level route, loads each level below it, and starts with every route', async () => {
+    const t = setup(policy)
+    await t.built()
+    expect(names(t.picker.saleline)).toEqual([['华南线'], ['华东线'], ['西南线']])
+    const [south, east, west] = t.picker.saleline.map((l) => l.line[0])
+    expect(south.array).toEqual(['全部', '深圳片区', '广州片区'])
+    expect(t.picker.label(south)).toBe('华南线>>>')
+    // A route without children is a leaf: no ">>>", no list.
+    expect(t.picker.label(west)).toBe('西南线')
+    expect(west.isshow).toBe(false)
+    // A child without a name is taken over as it comes and shows as an empty item.
+    expect(east.level).toEqual([
+      { name: '上海片区', guid: 'r21' },
+      { name: null, guid: 'r22' },
+    ])
+    expect(t.picker.lineindex).toBe(-1)
+    expect(t.picker.selection()).toEqual([])
+    expect(t.picker.lastGuid()).toBe('')
+    // No inline level of a REST row ever became a node.
+    expect(t.picker.saleline.flatMap((l) => l.line.map((n) => n.guid))).toEqual(['r1', 'r2', 'r4'])
+  })
+
+  it('sends its requests as its transport speaks, with the loading indicator it is given', async () => {
+    const t = setup(policy)
+    if (policy.buildOn === 'load') t.picker.onLoad()
+    else t.picker.onShow()
+    expect(t.pending).toHaveLength(1)
+    const top = t.pending[0]
+    expect(top.endpoint).toBe(policy.transport === 'legacy' ? 'getbusinessview' : '/Basic/SalesRoute')
+    expect(top.fields).toEqual(policy.transport === 'legacy' ? { kind: '0', businessview_guid: '' } : { businessview_guid: '' })
+    expect(t.log.includes('loading 加载中')).toBe(policy.topLoading)
+    await t.answer()
+    expect(t.pending[0].fields).toEqual(policy.transport === 'legacy' ? { kind: 1, businessview_guid: 'r1' } : { businessview_guid: 'r1' })
+    // The page's first list page goes out right after the top-level request where it should.
+    const list = t.log.indexOf('list with build')
+    if (policy.listWithBuild) expect(t.log[list - 1]).toBe('request ')
+    else expect(list).toBe(-1)
+    // Legacy pages write their token before the build or after its first requests.
+    const token = t.log.indexOf('token')
+    if (policy.token === null) expect(token).toBe(-1)
+    else if (policy.token === 'beforeBuild') expect(token).toBe(0)
+    else expect(token).toBeGreaterThan(Math.max(list, t.log.indexOf('request ')))
+  })
+
+  it('stores a children reply on the node it was asked for and drops it when that node was cut meanwhile', async () => {
+    const t = setup(policy)
+    await t.built()
+    // 华南线 > 深圳片区: the children request of 深圳片区 stays open.
+    t.choices.push(1)
+    await t.picker.tap(0, 0)
+    const late = t.take('r11')
+    // Climbing back and choosing 广州片区 cuts 深圳片区 from the line.
+    t.choices.push(2)
+    await t.picker.tap(0, 0)
+    expect(names(t.picker.saleline)[0]).toEqual(['华南线', '广州片区'])
+    late.resolve({ code: 0, data: rowsFor(policy, childrenOf('r11')) })
+    await flush()
+    const gz = t.picker.saleline[0].line[1]
+    expect(gz.isshow).toBe(false)
+    expect(gz.level).toEqual([])
+    // Its own (empty) reply leaves it a leaf; the selection is the last node.
+    await t.answer()
+    expect(gz.isshow).toBe(false)
+    expect(t.picker.selection()).toEqual(['r12'])
+  })
+
+  it('walks a route three levels deep and climbs back with "全部"', async () => {
+    const t = setup(policy)
+    await t.built()
+    t.choices.push(1)
+    await t.picker.tap(0, 0)
+    await t.answer()
+    t.choices.push(2)
+    await t.picker.tap(1, 0)
+    await t.answer()
+    expect(names(t.picker.saleline)[0]).toEqual(['华南线', '深圳片区', '福田组'])
+    expect(t.picker.selection()).toEqual(['r112'])
+    // "全部" on the middle node cuts the line after it: that node is now the choice.
+    t.choices.push(0)
+    await t.picker.tap(1, 0)
+    expect(names(t.picker.saleline)[0]).toEqual(['华南线', '深圳片区'])
+    expect(t.picker.selection()).toEqual(['r11'])
+    // A child chosen on the first node replaces everything below it.
+    t.choices.push(2)
+    await t.picker.tap(0, 0)
+    expect(names(t.picker.saleline)[0]).toEqual(['华南线', '广州片区'])
+    // Tapping a node of another line and dismissing its list moves the selection there.
+    t.choices.push(null)
+    await t.picker.tap(0, 1)
+    expect(t.picker.lineindex).toBe(1)
+    expect(t.picker.selection()).toEqual(['r2'])
+    expect(names(t.picker.saleline)[0]).toEqual(['华南线', '广州片区'])
+  })
+
+  it('reacts to a tap and a pick as the page says', async () => {
+    const t = setup(policy)
+    await t.built()
+    // Tap on the last node (华南线) and choose 深圳片区: the line grows.
+    t.choices.push(1)
+    await t.picker.tap(0, 0)
+    await t.answer()
+    // Tap on the last node and choose "全部": nothing more.
+    t.choices.push(0)
+    await t.picker.tap(1, 0)
+    // Tap on the first node and choose "全部": the line is cut.
+    t.choices.push(0)
+    await t.picker.tap(0, 0)
+    const expected = {
+      none: [],
+      // tap on last + pick, tap on last + "全部" (the tap only), cut
+      reload: [['r1'], ['r11'], ['r11'], ['r1']],
+      // only the child appended at the end of the line
+      extend: [['r11']],
+    }[policy.reaction]
+    expect(t.picks).toEqual(expected)
+    // A page with a clinic list reloads its page 1 with the route at each reaction.
+    expect(t.listAsked.map((b) => [b.page, b.salesRoute])).toEqual(policy.list ? expected.map((r) => [1, r]) : [])
+  })
+
+  it('opens the list of a node without children only where the page lets it, and nothing can be chosen there', async () => {
+    const t = setup(policy)
+    await t.built()
+    t.choices.push(0)
+    await t.picker.tap(0, 2)
+    expect(t.offered).toEqual(policy.leafList === 'empty' ? [[]] : [])
+    expect(names(t.picker.saleline)[2]).toEqual(['西南线'])
+    expect(t.picker.selection()).toEqual(['r4'])
+  })
+
+  it('highlights as the page draws it', async () => {
+    const t = setup(policy)
+    await t.built()
+    t.choices.push(1)
+    await t.picker.tap(0, 0)
+    const marks = [t.picker.isHighlighted(0, 0), t.picker.isHighlighted(1, 0), t.picker.isHighlighted(0, 1)]
+    expect(marks).toEqual({ none: [false, false, false], line: [true, true, false], last: [false, true, false] }[policy.highlight])
+  })
+
+  it('a top-level reply without rows leaves the tree and the selection; one whose rows all lack a name empties it', async () => {
+    const t = setup(policy)
+    await t.built()
+    t.picker.salelineclick(0, 1)
+    // The next build (nothing is kept, so every page builds from the reply).
+    t.raw.clear()
+    t.picker.getxiaoshou()
+    t.pending.shift()!.resolve({ code: 0, data: [] })
+    await flush()
+    expect(names(t.picker.saleline)).toEqual([['华南线'], ['华东线'], ['西南线']])
+    expect(t.picker.lineindex).toBe(1)
+    t.picker.getxiaoshou()
+    const nameless =
+      policy.transport === 'legacy' ? [{ guid: 'a', lable: null, level: [] }] : [{ businessview_guid: 'a', businessview_name: null }]
+    t.pending.shift()!.resolve({ code: 0, data: nameless })
+    await flush()
+    expect(t.picker.saleline).toEqual([])
+    expect(t.picker.lineindex).toBe(-1)
+    expect(t.picker.selection()).toEqual([])
+  })
+
+  it('a newer build wins over a slower older one', async () => {
+    const t = setup(policy)
+    t.picker.getxiaoshou()
+    t.picker.getxiaoshou()
+    const [older, newer] = t.pending.splice(0, 2)
+    newer.resolve({ code: 0, data: rowsFor(policy, [TREE[3]]) })
+    await flush()
+    older.resolve({ code: 0, data: rowsFor(policy, TREE) })
+    await flush()
+    expect(names(t.picker.saleline)).toEqual([['西南线']])
+  })
+
+  it('shows a failed request as the page says and keeps the tree', async () => {
+    vi.useFakeTimers()
+    try {
+      const t = setup(policy)
+      t.picker.getxiaoshou()
+      t.pending.shift()!.resolve({ code: 0, data: rowsFor(policy, TREE) })
+      await vi.advanceTimersByTimeAsync(0)
+      // The children of 华南线 fail: it stays a leaf, the other lines fill.
+      const failed = t.take('r1')
+      if (policy.failure === 'legacy') failed.reject({ errMsg: 'request:fail' })
+      else failed.reject({ code: 1, msg: '路线查询失败' })
+      await t.answer()
+      expect(t.picker.saleline[0].line[0].isshow).toBe(false)
+      expect(t.picker.saleline[1].line[0].isshow).toBe(true)
+      expect(t.toasts).toEqual([policy.failure === 'legacy' ? LEGACY_NO_RESPONSE : '路线查询失败'])
+      // Even a page that showed no indicator hides it on a failure.
+      expect(t.log.filter((l) => l === 'hide').length).toBeGreaterThanOrEqual(1)
+      // A top-level call without response: the app's network notice (REST) or the legacy
+      // toast; the tree stays.
+      t.picker.getxiaoshou()
+      t.pending.shift()!.reject({ errMsg: 'request:fail timeout' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.toasts).toEqual(policy.failure === 'legacy' ? [LEGACY_NO_RESPONSE, LEGACY_NO_RESPONSE] : ['路线查询失败'])
+      expect(names(t.picker.saleline)).toEqual([['华南线'], ['华东线'], ['西南线']])
+      if (policy.failure !== 'legacy') return
+      // An expired login, by code or by msg: the toast, then the sign-in page 2 s later.
+      t.picker.getxiaoshou()
+      t.pending.shift()!.resolve({ code: 1001, msg: '', data: rowsFor(policy, [TREE[3]]) })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.toasts.at(-1)).toBe(LEGACY_EXPIRED)
+      expect(names(t.picker.saleline)).toEqual([['华南线'], ['华东线'], ['西南线']])
+      expect(t.log).not.toContain('relaunch')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(t.log.filter((l) => l === 'relaunch')).toHaveLength(1)
+      t.picker.getxiaoshou()
+      t.pending.shift()!.resolve({ code: 0, msg: 'token', data: [] })
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(t.log.filter((l) => l === 'relaunch')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.runIf(policy.keep)('keeps its tree: restored as stored, a stored line outside the tree selects no line', async () => {
+    const keep = policy.keep!
+    const first = setup(policy)
+    await first.built()
+    first.choices.push(1)
+    await first.picker.tap(0, 0)
+    await first.answer()
+    first.picker.keepTree()
+    const tree = first.store.get(keep.tree)
+    expect(first.store.get(keep.line)).toBe(0)
+
+    const cases: [unknown, number][] = [
+      [0, 0],
+      [2, 2],
+      [3, -1],
+      [7, -1],
+      [-1, -1],
+      ['1', 1],
+      [1.5, -1],
+      ['', -1],
+      [null, -1],
+    ]
+    for (const [line, expected] of cases) {
+      const stored: [StorageKey<unknown>, unknown][] = [
+        [keep.tree, tree],
+        [keep.line, line],
+      ]
+      if (keep.lineOnlyWith) stored.push([keep.lineOnlyWith, ['全部客户>>', '牙科诊所']])
+      const t = setup(policy, stored)
+      t.picker.onLoad()
+      t.picker.onShow()
+      expect(names(t.picker.saleline)).toEqual([['华南线', '深圳片区'], ['华东线'], ['西南线']])
+      expect([line, t.picker.lineindex]).toEqual([line, expected])
+      expect(t.picker.selection()).toEqual(expected === -1 ? [] : [['r11', 'r2', 'r4'][expected]])
+      // The loaded children came along: the stored node opens its list at once.
+      expect(t.picker.saleline[0].line[1].array).toEqual(['全部', '南山组', '福田组'])
+      // A kept tree is never rebuilt from the server.
+      if (keep.ifKept === 'noRequest') expect(t.pending).toHaveLength(0)
+      await t.answer()
+      expect(names(t.picker.saleline)).toEqual([['华南线', '深圳片区'], ['华东线'], ['西南线']])
+    }
+  })
+
+  it.runIf(policy.keep?.lineOnlyWith)('restores the line only while the page has its companion key', () => {
+    const keep = policy.keep!
+    const tree = [{ line: [{ lineindex: 0, name: '华南线', guid: 'r1', isshow: false, level: [], array: [] }] }]
+    const t = setup(policy, [
+      [keep.tree, tree],
+      [keep.line, 0],
+      [keep.lineOnlyWith!, ''],
+    ])
+    t.picker.onLoad()
+    expect(t.picker.saleline).toHaveLength(1)
+    expect(t.picker.lineindex).toBe(-1)
+  })
+
+  it.runIf(policy.keep?.ifKept === 'ignoreReply')('builds from the reply only while no tree is kept when it arrives', async () => {
+    const keep = policy.keep!
+    const t = setup(policy)
+    t.picker.onLoad()
+    t.picker.onShow()
+    // A tree stored by a confirmation while the request was under way wins.
+    t.store.set(keep.tree, [{ line: [{ lineindex: 0, name: '西南线', guid: 'r4', isshow: false, level: [], array: [] }] }])
+    await t.answer()
+    expect(t.picker.saleline).toEqual([])
+    expect(t.pending).toHaveLength(0)
+  })
+
+  it.runIf(policy.transport === 'legacy')(
+    'fills a line from inline children, depth first, asking only for the rows without them',
+    async () => {
+      const t = setup(policy)
+      t.picker.onShow()
+      t.pending.shift()!.resolve({
+        code: 0,
+        data: [
+          {
+            guid: 'a',
+            lable: '北方线',
+            level: [
+              { guid: 'a1', lable: '天津片区', level: [] },
+              { guid: 'a2', lable: '河北片区', level: [] },
+            ],
+          },
+        ],
+      })
+      await flush()
+      expect(names(t.picker.saleline)).toEqual([['北方线', '天津片区', '河北片区']])
+      expect(t.pending.map((p) => p.fields.businessview_guid)).toEqual(['a1', 'a2'])
+      // The reply for 天津片区 lands on it, not on the line's last node.
+      t.take('a1').resolve({ code: 0, data: [{ guid: 'a11', lable: '和平组', level: [] }] })
+      await flush()
+      expect(t.picker.saleline[0].line[1].array).toEqual(['全部', '和平组'])
+      expect(t.picker.saleline[0].line[2].isshow).toBe(false)
+    },
+  )
+})
+
+describe('the route picker', () => {
+  it('asks for the top level again when a node carries the guid "null"', async () => {
+    const t = setup(ROUTE_POLICIES.orderFilter)
+    t.picker.saleline = [{ line: [] }]
+    t.picker.jiedianxinxi({ businessview_guid: 'null', businessview_name: '旧路线' }, 0)
+    expect(t.pending[0].fields).toEqual({ businessview_guid: '' })
+  })
+
+  it('reads a stored tree of any shape without failing', () => {
+    const keep = ROUTE_POLICIES.salesOverview.keep
+    for (const stored of ['', null, 'x', [null, 3, { line: null }, { line: [null, { name: 5, level: 'x' }] }]]) {
+      const t = setup(ROUTE_POLICIES.salesOverview, [
+        [keep.tree, stored],
+        [keep.line, 3],
+      ])
+      t.picker.onLoad()
+      expect(t.picker.lineindex).toBe(-1)
+      expect(t.picker.selection()).toEqual([])
+    }
+  })
+})
+
+describe.each(POLICIES.filter(([, p]) => p.list))('clinic list of %s', (_name, policy) => {
+  const list = policy.list!
+  let asked: { body: Record<string, unknown>; resolve: (v: unknown) => void; reject: (f: unknown) => void }[]
+  let toasts: string[]
+  let ui: string[]
+  let route: string[]
+  let clinics: HospitalListByRoute
+
+  beforeEach(() => {
+    asked = []
+    toasts = []
+    ui = []
+    route = []
+    clinics = new HospitalListByRoute(
+      list,
+      {
+        request: (endpoint, body) => {
+          expect(endpoint).toBe(list.endpoint)
+          return new Promise((resolve, reject) => asked.push({ body, resolve, reject }))
+        },
+        loading: (t) => ui.push('loading ' + t),
+        hideLoading: () => ui.push('hide'),
+        toast: (t) => toasts.push(t),
+      },
+      () => route,
+    )
+  })
+  afterEach(() => expect(ui.filter((u) => u === 'hide').length).toBeGreaterThan(0))
+
+  const rows = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ hospital_guid: 'h' + (from + i), hospital_name: '诊所' + (from + i) }))
+
+  it('sends the name and the route selection from page 1 and pages until a short page ends the list', async () => {
+    route = ['r11']
+    clinics.setName('口腔 ')
+    clinics.lookup_hospital()
+    expect(asked[0].body).toEqual({ [list.nameKey]: '口腔 ', salesRoute: ['r11'], page: 1, limit: list.limit })
+    expect(ui[0]).toBe('loading 加载中')
+    asked[0].resolve({ code: 0, data: rows(0, list.limit) })
+    await flush()
+    expect(clinics.hospital_list).toHaveLength(list.limit)
+    // A scroll while the next page loads asks for nothing more.
+    clinics.lower()
+    clinics.lower()
+    if (!list.paged) {
+      expect(asked).toHaveLength(1)
+      return
+    }
+    expect(asked.map((a) => a.body.page)).toEqual([1, 2])
+    asked[1].resolve({ code: 0, data: rows(list.limit, 3) })
+    await flush()
+    expect(clinics.hospital_list).toHaveLength(list.limit + 3)
+    expect(clinics.page).toBe(2)
+    // The short page was the end.
+    clinics.lower()
+    expect(asked).toHaveLength(2)
+  })
+
+  it.runIf(list.paged)('a full last page is followed by one empty page, then nothing', async () => {
+    clinics.getHoapitalByline()
+    asked[0].resolve({ code: 0, data: rows(0, list.limit) })
+    await flush()
+    clinics.lower()
+    asked[1].resolve({ code: 0, data: [] })
+    await flush()
+    clinics.lower()
+    expect(asked.map((a) => a.body.page)).toEqual([1, 2])
+    expect(clinics.hospital_list).toHaveLength(list.limit)
+  })
+
+  it('a route pick during a load wins over the older reply; a failure keeps the rows', async () => {
+    clinics.getHoapitalByline()
+    route = ['r4']
+    clinics.getHoapitalByline()
+    asked[1].resolve({ code: 0, data: rows(50, 1) })
+    await flush()
+    asked[0].resolve({ code: 0, data: rows(0, 5) })
+    await flush()
+    expect(clinics.hospital_list.map((r) => r.hospital_guid)).toEqual(['h50'])
+    expect(asked[1].body.salesRoute).toEqual(['r4'])
+    clinics.lookup_hospital()
+    // The rows shown stay until a reply replaces them, and a failure keeps them.
+    expect(clinics.hospital_list).toHaveLength(1)
+    asked[2].reject({ code: 1, msg: '查询失败' })
+    await flush()
+    expect(toasts).toEqual(['查询失败'])
+    expect(clinics.hospital_list.map((r) => r.hospital_guid)).toEqual(['h50'])
+    clinics.lookup_hospital()
+    asked[3].reject({ errMsg: 'request:fail' })
+    await flush()
+    expect(toasts).toEqual(['查询失败'])
+  })
+})
+
+describe('the route picker inside a reactive page', () => {
+  it('still finds the node a reply belongs to through the proxies', async () => {
+    const { reactive } = await import('vue')
+    const t = setup(ROUTE_POLICIES.deliveryClinics)
+    const picker = reactive(t.picker) as SalesRoutePicker
+    picker.onShow()
+    await t.answer()
+    await t.answer()
+    t.choices.push(1)
+    await picker.tap(0, 0)
+    const late = t.take('r11')
+    t.choices.push(2)
+    await picker.tap(0, 0)
+    late.resolve({ code: 0, data: rowsFor(ROUTE_POLICIES.deliveryClinics, childrenOf('r11')) })
+    await flush()
+    expect(picker.saleline[0].line[1].isshow).toBe(false)
+    // And a reply for a node still on its line lands there.
+    t.choices.push(1)
+    await picker.tap(0, 0)
+    await t.answer()
+    expect(picker.saleline[0].line[1].array).toEqual(['全部', '南山组', '福田组'])
+  })
+})

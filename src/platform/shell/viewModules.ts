@@ -1,0 +1,4 @@
+import type { Component } from 'vue'
+
+// Every page view, loaded with its page; the app fetches this map after the first screen.
+export const viewModules = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue'])
