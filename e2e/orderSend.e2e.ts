@@ -43,15 +43,6 @@ async function pickPhoto(page: Page, add: Locator, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
-async function findCard(list: Locator, number: string) {
-  await list.getByRole('tab', { name: '全部' }).click()
-  const box = list.getByPlaceholder('请输入订单号或者患者姓名')
-  await box.fill(number)
-  await box.press('Enter')
-  await expect.poll(() => list.locator('.card').count()).toBe(1)
-  return list.locator('.card', { hasText: number })
-}
-
 describe('sending an order', () => {
   it('a new order through all five steps with a real recording and pictures: sent, shared, listed, opened again and updated', async () => {
     const { page, errors, list } = await openList()
