@@ -158,6 +158,36 @@ const cases: OfflineCase[] = [
     },
   },
   {
+    name: 'clinical services: cancelling a request',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('临床服务').click()
+      const list = topFrame(page, 'pages/clinical/clinical')
+      await list.getByRole('button', { name: '取消申请' }).first().click()
+      await list.getByPlaceholder('请输入取消原因').fill('诊所改期')
+    },
+    act: (page) => topFrame(page, 'pages/clinical/clinical').getByRole('dialog').getByRole('button', { name: '确定' }).click(),
+    then: async (page) => {
+      // The reason stays for another try.
+      const list = topFrame(page, 'pages/clinical/clinical')
+      await list.getByRole('button', { name: '取消申请' }).first().click()
+      expect(await list.getByPlaceholder('请输入取消原因').inputValue()).toBe('诊所改期')
+    },
+  },
+  {
+    name: 'clinical services: a request without an order asks for its number',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('临床服务').click()
+      await topFrame(page, 'pages/clinical/clinical').getByRole('button', { name: '发起申请' }).click()
+      await topFrame(page, 'pages/clinical/clinical_apply').getByText('选派').waitFor()
+    },
+    act: (page) => topFrame(page, 'pages/clinical/clinical_apply').getByRole('tab', { name: '无订单' }).click(),
+    then: async (page) => {
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
     name: 'order form: "确认完成发送" of an edited order',
     signedIn: true,
     prepare: async (page) => {

@@ -68,3 +68,17 @@ for (const [name, inside] of Object.entries(shapes)) {
     writeFileSync(`public/static/${name}${n}.png`, buf)
   }
 }
+
+// The request list's add icon: a white plus on a green disc.
+{
+  const [r, g, b] = hex('#1fbe00')
+  const buf = png((x, y, raw, i) => {
+    const disc = (x - 23.5) ** 2 + (y - 23.5) ** 2 <= 23 ** 2
+    const plus = (Math.abs(x - 23.5) < 3 && Math.abs(y - 23.5) < 13) || (Math.abs(y - 23.5) < 3 && Math.abs(x - 23.5) < 13)
+    raw[i] = plus ? 255 : r
+    raw[i + 1] = plus ? 255 : g
+    raw[i + 2] = plus ? 255 : b
+    raw[i + 3] = disc ? 255 : 0
+  })
+  writeFileSync('public/static/add.png', buf)
+}

@@ -2,7 +2,12 @@
  * Pictures of the "/image/" folder: simple generated pictures, one per name the app
  * uses. Each is an SVG tile with a colour and a short label.
  */
-type Picture = { label: string; color: string; round?: boolean; art?: 'computer' | 'scan' | 'search' | 'more' | 'filter' | 'close' }
+type Picture = {
+  label: string
+  color: string
+  round?: boolean
+  art?: 'computer' | 'scan' | 'scanWhite' | 'search' | 'more' | 'filter' | 'close'
+}
 
 const PICTURES: Record<string, Picture> = {
   'loo.png': { label: '岚枫', color: '#1f6fd1', round: true },
@@ -68,6 +73,10 @@ const PICTURES: Record<string, Picture> = {
   'search_icon.png': { label: '', color: '#ffffff', art: 'search' },
   'jt0.png': { label: '', color: '#ffffff', art: 'more' },
   'delete.png': { label: '', color: '#e64340', round: true, art: 'close' },
+  // delivery confirmation, picture upload and the older order pages
+  'scan_code_icon.png': { label: '', color: '#ffffff', art: 'scan' },
+  'scan_icon.png': { label: '', color: '#1fbe00', art: 'scanWhite' },
+  '6.png': { label: '', color: '#ffffff', art: 'more' },
   // seeded order photos
   'kqzp1.png': { label: '口内1', color: '#c98b6b' },
   'kqzp2.png': { label: '口内2', color: '#b5735a' },
@@ -98,6 +107,7 @@ export function picture(name: string): string | null {
     more: `<path d="M38 20l28 28-28 28" ${line}/>`,
     filter: `<path d="M16 20h64L56 50v22l-16 8V50z" ${line}/>`,
     close: '<path d="M32 32l32 32M64 32L32 64" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>',
+    scanWhite: `<path d="M14 32V14h18M64 14h18v18M82 64v18H64M32 82H14V64M14 48h68" ${line.replace('#666', '#fff')}/>`,
     '': '',
   }[p.art ?? '']
   const label = p.label

@@ -126,9 +126,12 @@ export function orderFigures(t: Tables, now: Date) {
   }
 }
 
+/** Shipped and not yet confirmed by the clinic (a returned order awaits nothing). */
+export const awaitsConfirmation = (o: Order) => isShipped(o) && !o.orderassociation_confirmtime && o.orderassociation_isorderstate !== 3
+
 /** Shipped orders the clinic has not confirmed yet. */
 export function ordersToReceive(t: Tables): number {
-  return t.orders.filter((o) => isShipped(o) && !o.orderassociation_confirmtime && o.orderassociation_isorderstate !== 3).length
+  return t.orders.filter(awaitsConfirmation).length
 }
 
 /** Orders per month of each clinic over the last three months, with the change in percent. */

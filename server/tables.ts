@@ -169,6 +169,8 @@ export interface OrderAttachment {
   attachment_realkind: number
   attachment_remark: string
   tempTime?: string
+  /** The order a delivery signature was uploaded for. */
+  attachment_quoteguid?: string
 }
 
 /** A question production waits on (sent in `diy` of the order's lines). */
@@ -296,6 +298,82 @@ export interface Bill {
   attachments: BillAttachment[]
 }
 
+/** A category of clinical services ("服务大类"). */
+export interface ServiceCategory {
+  categoriesservices_guid: string
+  categoriesservices_categoriesname: string
+}
+
+/** A service project of a category. */
+export interface ServiceProject {
+  serviceproject_guid: string
+  serviceproject_serviceproject: string
+  serviceproject_categoriesservices_guid: string
+}
+
+export interface ServiceType {
+  servicytype_guid: string
+  servicytype_name: string
+}
+
+export interface Technician {
+  technician_guid: string
+  technician_staffname: string
+}
+
+/** A receiving department: an approval process with its form template. */
+export interface ApprovalProcess {
+  processapproval_guid: string
+  processapproval_name: string
+  /** JSON text of {"h": [controls]}, as the approval module keeps it. */
+  processapproval_json: string
+}
+
+/** A request for a technician's visit, routed through its department's approval. */
+export interface ClinicalRequest {
+  clinicalservices_guid: string
+  /** 0, 1 not under way; 2 waiting for the visit; 3 in service; 4-6 done; 9 withdrawn. */
+  clinicalservices_state: number
+  /** 0 not yet approved, 1 approved. */
+  clinicalservices_reviewstatus: number
+  clinicalservices_addtime: string
+  processapproval_guid: string
+  /** "1" with an order, "0" without. */
+  whethernotorder: string
+  clinicalservices_orderguid: string
+  clinicalservices_ordernumber: string
+  clinicalservices_hospital_guid: string
+  clinicalservices_doctor_guid: string
+  clinicalservices_patient: string
+  /** Category guids, one per chosen item, joined by ",". */
+  clinicalservices_categoriesservices: string
+  clinicalservices_serviceproject: string
+  clinicalservices_makeopeningtime: string
+  clinicalservices_makeclosingtime: string
+  clinicalservices_servicenote: string
+  clinicalservices_appointmenttechnician: string
+  clinicalservices_projecttype: string
+  clinicalservices_servicefee: string
+  clinicalservices_waytravel: string
+  clinicalservices_servicedescription: string
+  clinicalservices_cancelreason: string
+  /** The filled approval form as sent. */
+  approvalForm: Record<string, string>
+}
+
+/** Photos taken at a clinic for an order not placed yet. */
+export interface NoOrderPicture {
+  noOrderPicture_guid: string
+  noOrderPicture_hospital_guid: string
+  noOrderPicture_hospital_name: string
+  noOrderPicture_doctor_guid: string
+  noOrderPicture_doctor_name: string | null
+  noOrderPicture_patients: string
+  noOrderPicture_remark: string
+  noOrderPicture_addtime: string
+  attachment: OrderAttachment[]
+}
+
 /** Everything the stand-in keeps for one factory. */
 export interface Tables {
   salesRoutes: SalesRoute[]
@@ -324,6 +402,19 @@ export interface Tables {
   usage: ClinicUsage[]
   /** Oldest month first. */
   bills: Bill[]
+  serviceCategories: ServiceCategory[]
+  serviceProjects: ServiceProject[]
+  serviceTypes: ServiceType[]
+  technicians: Technician[]
+  approvalProcesses: ApprovalProcess[]
+  /** Oldest first. */
+  clinicalRequests: ClinicalRequest[]
+  /** Order numbers issued for requests without an order and not used yet. */
+  clinicalNumbers: string[]
+  /** Numbers issued so far (the next one counts on from it). */
+  clinicalNumberSeq: number
+  /** Newest first. */
+  noOrderPictures: NoOrderPicture[]
 }
 
 export function emptyTables(): Tables {
@@ -347,10 +438,34 @@ export function emptyTables(): Tables {
     reworks: [],
     usage: [],
     bills: [],
+    serviceCategories: [],
+    serviceProjects: [],
+    serviceTypes: [],
+    technicians: [],
+    approvalProcesses: [],
+    clinicalRequests: [],
+    clinicalNumbers: [],
+    clinicalNumberSeq: 0,
+    noOrderPictures: [],
   }
 }
 
 /** Every product of the catalogue tree. */
 export function catalogueProducts(t: Tables): Product[] {
   return t.productKinds.flatMap((one) => one.children.flatMap((two) => two.children))
+}
+
+/** A sales route and every route below it. */
+export function routeAndBelow(routes: SalesRoute[], root: string): Set<string> {
+  const out = new Set([root])
+  for (let grew = true; grew;) {
+    grew = false
+    for (const r of routes) {
+      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
+        out.add(r.businessview_guid)
+        grew = true
+      }
+    }
+  }
+  return out
 }

@@ -65,6 +65,16 @@ launch(ctx, app).finally(() => {
     statusBarHeight: ctx.systemInfo.statusBarHeight,
     noBack: [LOGIN_PATH],
   }).mount('#app')
+  // A page named in the address's hash (#/pages/work/customer_management) opens above the
+  // entry page, as the kit opens a page by its path: pages no menu reaches are walked so.
+  let path = ''
+  try {
+    path = decodeURIComponent(window.location.hash.replace(/^#\/?/, ''))
+  } catch {
+    // A malformed address opens nothing more than the entry page.
+  }
+  const route = ctx.nav.routeOf(path.split('?')[0])
+  if (path.startsWith('pages/') && route && !route.tab) ctx.nav.open('/' + path)
   // After the first frame: the helpers every other page needs. Without a token the entry
   // page's guard is about to send the user to sign in: that page comes too, while the
   // guard's toast shows.

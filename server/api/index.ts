@@ -7,10 +7,13 @@ import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
 import { orderSendApi } from './orderSend'
 import { hospitalApi } from './hospital'
+import { clinicalApi } from './clinical'
 import { catalogueApi } from './catalogue'
 import { trackingApi } from './tracking'
 import { reportsApi } from './reports'
 import { billsApi } from './bills'
+import { confirmApi } from './confirm'
+import { picturesApi } from './pictures'
 
 /** Every API module of the stand-in; each lists its own paths. */
 export const apiModules: ApiModule[] = [
@@ -26,4 +29,7 @@ export const apiModules: ApiModule[] = [
   trackingApi,
   reportsApi,
   billsApi,
+  clinicalApi,
+  confirmApi,
+  picturesApi,
 ]

@@ -2,7 +2,9 @@ import type { Db } from '../db'
 import { rng, seedOf, type Rng } from '../rand'
 import { emptyTables, type Factory, type Tables } from '../tables'
 import { seedCatalogue } from './catalogue'
+import { seedClinical } from './clinical'
 import { seedClinics } from './clinics'
+import { seedDeliveries } from './deliveries'
 import { seedHistory } from './history'
 import { seedOrders } from './orders'
 import { seedRouteGroups } from './routes'
@@ -41,6 +43,10 @@ export const SEEDS: [name: string, seed: Seed][] = [
   ['staff', seedStaff],
   // seven months of clinic and representative bills with their files
   ['bills', seedBills],
+  // clinical-service catalogue, departments with their forms, and requests on the orders above
+  ['clinical', seedClinical],
+  // shipped orders awaiting the clinic's confirmation, and photo sets of orders not placed yet
+  ['deliveries', seedDeliveries],
 ]
 
 export function seedFactory(factory: Factory, db: Db): Tables {

@@ -33,6 +33,10 @@ export interface Receivers {
   search(record: OrderSearchFilterRecord): void
   /** The order filter's date preset, to hand back when the filter opens again. */
   setActiveTimeindex(index: number): void
+  /** The order upload page saved photos: the picture list reloads its tab (the order is not read). */
+  updateData(order: unknown): void
+  /** The no-order upload page saved a set: the picture list shows tab `index`, reloaded. */
+  changeTab(index: number): void
   /** A product chosen for the older line form. */
   setProduct(product: Record<string, any>): void
 }
@@ -46,4 +50,5 @@ export type ReworkSourceReceiver = Pick<Receivers, 'setHistory'>
 export type TryinSourceReceiver = Pick<Receivers, 'setTryin'>
 export type OrderFilterReceiver = Pick<Receivers, 'search' | 'setActiveTimeindex'>
 export type ProductLineReceiver = Pick<Receivers, 'updateProduct' | 'setToothPos' | 'setColor' | 'dosearchProduct'>
+export type PictureListReceiver = Pick<Receivers, 'updateData' | 'changeTab'>
 export type ProductReceiver = Pick<Receivers, 'setProduct' | 'setColor'>

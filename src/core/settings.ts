@@ -11,6 +11,8 @@ export interface Settings {
   storeLookupServer: string
   storeAppId: string
   legacyDataServer: string
+  /** The access token the legacy handler and the legacy data server expect; never logged. */
+  legacyToken: string
   mapKeyWeb: string
   mapKeyService: string
   mapTileUrl: string
@@ -36,6 +38,7 @@ export function readSettings(env: Env, origin: string): Settings {
     storeLookupServer: addr('VITE_STORE_LOOKUP_SERVER', '/store'),
     storeAppId: text('VITE_STORE_APP_ID', '1488888888'),
     legacyDataServer: addr('VITE_LEGACY_DATA_SERVER', '/legacy'),
+    legacyToken: text('VITE_LEGACY_TOKEN'),
     mapKeyWeb: text('VITE_MAP_KEY_WEB'),
     mapKeyService: text('VITE_MAP_KEY_SERVICE'),
     mapTileUrl: text('VITE_MAP_TILE_URL'),

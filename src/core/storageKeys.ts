@@ -3,7 +3,7 @@
 // Pages read and write through `this.storage.get(K.x)` / `this.storage.set(K.x, v)`;
 // no other module spells a key. To add a key: add one line to `K` below.
 
-import { isRecord, list, text } from '../model/read'
+import { isRecord, list, text, texts } from '../model/read'
 import type { Storage } from '../platform/storage'
 
 export interface StorageKey<T> {
@@ -130,6 +130,51 @@ export const K = {
   fsdate: rawKey<string>('fsdate'),
   fedate: rawKey<string>('fedate'),
   indexSales_routefg: rawKey<string[]>('indexSales_routefg'),
+  // Clinical-service requests: the list filter's choices, read by the request list
+  /** [guid of the chosen route], or [] for every route. */
+  indexSales_routelc: key<string[]>('indexSales_routelc', texts),
+  lcorderhosguid: textKey('lcorderhosguid'),
+  lcorderhosname: textKey('lcorderhosname'),
+  /** "" for every category. */
+  categoriesservices_guid: textKey('categoriesservices_guid'),
+  /** The date preset: 0 week, 1 month, 2 three months; "" while none was chosen. */
+  indexshijian: rawKey<number | string>('indexshijian'),
+  start_time: textKey('start_time'),
+  finish_time: textKey('finish_time'),
+  // Clinical-service requests: the request pickers' answers to the request form
+  hospital_name: textKey('hospital_name'),
+  hospital_guid: textKey('hospital_guid'),
+  doctor_name: textKey('doctor_name'),
+  doctor_guid: textKey('doctor_guid'),
+  /** The chosen service items. */
+  recausedata: rawKey('recausedata'),
+  processapproval_name: textKey('processapproval_name'),
+  processapproval_guid: textKey('processapproval_guid'),
+  /** The chosen department's form template (a list of controls). */
+  json: rawKey('json'),
+  jishi: textKey('jishi'),
+  jishiguid: textKey('jishiguid'),
+  // Picture upload: the order whose photos the order upload page adds to
+  ActiveUploadOrder: recordKey('ActiveUploadOrder'),
+
+  // The older pages: the legacy access token their requests send, and the older order
+  // filters' choices (route index, always 0; time-standard and condition indexes; range)
+  token: textKey('token'),
+  ddindexSales_route: numberKey('ddindexSales_route'),
+  ddindextime_standard: numberKey('ddindextime_standard'),
+  ddindexcondition: numberKey('ddindexcondition'),
+  ddsdate: textKey('ddsdate'),
+  ddedata: textKey('ddedata'),
+  ycddindexSales_route: numberKey('ycddindexSales_route'),
+  ycddindextime_standard: numberKey('ycddindextime_standard'),
+  ycddindexcondition: numberKey('ycddindexcondition'),
+  ycddsdate: textKey('ycddsdate'),
+  ycddedata: textKey('ycddedata'),
+  ywddindexSales_route: numberKey('ywddindexSales_route'),
+  ywddindextime_standard: numberKey('ywddindextime_standard'),
+  ywddindexcondition: numberKey('ywddindexcondition'),
+  ywddsdate: textKey('ywddsdate'),
+  ywddedata: textKey('ywddedata'),
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']

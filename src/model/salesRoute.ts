@@ -245,6 +245,11 @@ export interface RoutePickerServices {
   storage?: { get<T>(k: StorageKey<T>): T; set<T>(k: StorageKey<T>, value: T | null): void }
   /** Legacy pages: the sign-in page in place of the app. */
   relaunchLogin?(): void
+  /**
+   * Legacy pages: reacts to an expired login once for the whole app (one toast, one
+   * relaunch however many replies say so); without it each reply reacts on its own.
+   */
+  expired?(): void
 }
 
 export interface RoutePickerHooks {
@@ -493,6 +498,10 @@ export class SalesRoutePicker {
   /** Legacy replies report an expired login in `code` or `msg`. */
   private expired(body: unknown): boolean {
     if (!isRecord(body) || !(Number(body.code) === 1001 || body.msg === 'token')) return false
+    if (this.services.expired) {
+      this.services.expired()
+      return true
+    }
     this.services.toast(LEGACY_EXPIRED, LEGACY_TOAST_MS)
     setTimeout(() => this.services.relaunchLogin?.(), LEGACY_RELAUNCH_MS)
     return true

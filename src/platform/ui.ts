@@ -43,6 +43,8 @@ export interface LoadingState {
 export type PickerState =
   | { kind: 'selector'; range: string[]; value: number; resolve: (index: number | null) => void }
   | { kind: 'date'; fields: 'day' | 'month'; value: string; start?: string; end?: string; resolve: (v: string | null) => void }
+  /** To the second: answers "yyyy-MM-dd HH:mm:ss". */
+  | { kind: 'datetime'; value: string; startYear: number; endYear: number; resolve: (v: string | null) => void }
 
 export interface ActionSheetState {
   items: string[]
@@ -52,6 +54,9 @@ export interface ActionSheetState {
 export const DEFAULT_CANCEL_TEXT = '取消'
 export const DEFAULT_CONFIRM_TEXT = '确定'
 export const DEFAULT_TOAST_MS = 1500
+/** The years the date-and-time picker offers unless told otherwise. */
+export const DATETIME_FIRST_YEAR = 1990
+export const DATETIME_LAST_YEAR = 2050
 
 export class Ui {
   toast: ToastState | null = null
@@ -174,6 +179,22 @@ export class Ui {
   pickDate(o: { fields?: 'day' | 'month'; value?: string; start?: string; end?: string } = {}): Promise<string | null> {
     return new Promise((resolve) => {
       this.picker = { kind: 'date', fields: o.fields ?? 'day', value: o.value ?? '', start: o.start, end: o.end, resolve }
+    })
+  }
+
+  /**
+   * A moment to the second, answered as "yyyy-MM-dd HH:mm:ss" (null when dismissed). An
+   * empty or malformed `value` opens on the current time.
+   */
+  pickDateTime(o: { value?: string; startYear?: number; endYear?: number } = {}): Promise<string | null> {
+    return new Promise((resolve) => {
+      this.picker = {
+        kind: 'datetime',
+        value: o.value ?? '',
+        startYear: o.startYear ?? DATETIME_FIRST_YEAR,
+        endYear: o.endYear ?? DATETIME_LAST_YEAR,
+        resolve,
+      }
     })
   }
 

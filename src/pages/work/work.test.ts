@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../testing/harness'
 import { GUARD_TOAST } from '../../core/guard'
+import { pageLoader } from '../../core/pageModules'
 import type Work from './work'
 
 let t: TestApp
@@ -64,6 +65,11 @@ describe('menu', () => {
   })
 
   it('a tile whose page is not built yet fails quietly and leaves the menu shown', async () => {
+    // An app without the approvals page, as before it was built.
+    t = createTestApp({
+      storage: { AuthToken: 'tok' },
+      loader: (path) => (path === 'pages/My_approval/My_approval' ? undefined : pageLoader(path)),
+    })
     const page = await t.open<Work>('pages/work/work')
     page.goMy_approval()
     await t.wait()

@@ -1,0 +1,4 @@
+import { Page } from '../../core/page'
+
+/** A page of the approvals still being built: it shows only that. */
+export default class MyApproval extends Page {}

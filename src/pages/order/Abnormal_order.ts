@@ -1,0 +1,5 @@
+import { LegacyOrderList } from './legacyOrderList'
+
+export default class AbnormalOrder extends LegacyOrderList {
+  readonly filterPage = '/pages/order/select_Abnormal'
+}

@@ -1,0 +1,5 @@
+import { LegacyOrderList } from './legacyOrderList'
+
+export default class OrderIndex extends LegacyOrderList {
+  readonly filterPage = '/pages/order/Order_inquiry'
+}
