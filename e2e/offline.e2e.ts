@@ -203,6 +203,44 @@ const cases: OfflineCase[] = [
     },
   },
   {
+    name: 'order form: "确认完成发送" of an edited order',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').locator('.card').first().getByRole('button', { name: '修改订单' }).click()
+      const form = topFrame(page, 'pages/orderOnline/orderOnline')
+      await form.locator('.confirm').getByText('产品：').first().waitFor()
+      // The steps' own loads (the product step's catalogue) are over before the network goes.
+      await form.locator('.product-step .row').first().waitFor({ state: 'attached' })
+      await page.waitForLoadState('networkidle')
+    },
+    act: (page) => topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '确认完成发送' }).click(),
+    then: async (page) => {
+      expect(await topFrame(page, 'pages/orderOnline/orderOnline').locator('.tip').count()).toBe(0)
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
+    name: 'design step: a picture upload',
+    signedIn: true,
+    prepare: async (page) => {
+      await topFrame(page, 'pages/work/work').getByText('在线下单').click()
+      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+      await topFrame(page, 'pages/orderOnline/orderOnline')
+        .getByRole('button', { name: /设计要求/ })
+        .click()
+    },
+    act: async (page) => {
+      const chooser = page.waitForEvent('filechooser')
+      await topFrame(page, 'pages/orderOnline/orderOnline').locator('.design').getByRole('button', { name: '添加+' }).click()
+      await (await chooser).setFiles({ name: 'sketch.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    },
+    then: async (page) => {
+      expect(await topFrame(page, 'pages/orderOnline/orderOnline').locator('.design .pictures .row').count()).toBe(0)
+      expect(await page.locator('[data-layer="loading"]').count()).toBe(0)
+    },
+  },
+  {
     name: 'profile: "切换工厂"',
     signedIn: true,
     prepare: async (page) => {

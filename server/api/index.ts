@@ -5,6 +5,7 @@ import { homeApi } from './home'
 import { mineApi } from './mine'
 import { orderApi } from './order'
 import { orderFormApi } from './orderForm'
+import { orderSendApi } from './orderSend'
 import { hospitalApi } from './hospital'
 import { clinicalApi } from './clinical'
 import { catalogueApi } from './catalogue'
@@ -23,6 +24,7 @@ export const apiModules: ApiModule[] = [
   mineApi,
   orderApi,
   orderFormApi,
+  orderSendApi,
   hospitalApi,
   catalogueApi,
   trackingApi,

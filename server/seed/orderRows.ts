@@ -60,7 +60,7 @@ export interface OrderInput {
 }
 
 /** First-level kinds priced per jaw; the others per tooth. */
-const PER_JAW_KINDS = ['活动修复', '正畸']
+export const PER_JAW_KINDS = ['活动修复', '正畸']
 
 /** The four quadrant texts of a stored position, whether a JSON list or one text joined by "|". */
 function quadrants(position: string): string[] {

@@ -37,6 +37,8 @@ export interface Receivers {
   updateData(order: unknown): void
   /** The no-order upload page saved a set: the picture list shows tab `index`, reloaded. */
   changeTab(index: number): void
+  /** A product chosen for the older line form. */
+  setProduct(product: Record<string, any>): void
 }
 
 export type ReceiverMethod = keyof Receivers
@@ -49,3 +51,4 @@ export type TryinSourceReceiver = Pick<Receivers, 'setTryin'>
 export type OrderFilterReceiver = Pick<Receivers, 'search' | 'setActiveTimeindex'>
 export type ProductLineReceiver = Pick<Receivers, 'updateProduct' | 'setToothPos' | 'setColor' | 'dosearchProduct'>
 export type PictureListReceiver = Pick<Receivers, 'updateData' | 'changeTab'>
+export type ProductReceiver = Pick<Receivers, 'setProduct' | 'setColor'>

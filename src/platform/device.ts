@@ -1,6 +1,6 @@
 /** Device services the app kit offers a page. */
 
-import type { AudioPlayer } from './audio'
+import type { AudioPlayer, AudioRecorder } from './audio'
 import type { Location } from './location'
 
 export interface SystemInfo {
@@ -53,7 +53,10 @@ export interface Device {
   setFullScreen(on: boolean): void
   /** The share menu of the page; the browser has none, so it only records the wish. */
   showShareMenu(o: { withShareTicket?: boolean; menus?: string[] }): void
+  /** Rejects when the text could not be written. */
   setClipboard(text: string): Promise<void>
+  /** The kit's one audio recorder, the same for every caller. */
+  recorder(): AudioRecorder
   /** The kit's one audio player, the same for every caller. */
   audioPlayer(): AudioPlayer
   /** Hands a downloaded Android package to the system installer. */

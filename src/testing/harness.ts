@@ -11,7 +11,7 @@ import { SETTLE_DELAY } from '../core/request'
 import type { AppContext } from '../core/context'
 import { pageLoader } from '../core/pageModules'
 import { readSettings, type Settings } from '../core/settings'
-import type { AudioPlayer, PlaybackHandlers } from '../platform/audio'
+import type { AudioPlayer, AudioRecorder, PlaybackHandlers, RecordingHandlers } from '../platform/audio'
 import type { Device, ScanOptions, ScanResult, SystemInfo } from '../platform/device'
 import { APP_RUNTIME } from '../platform/device'
 import type { DownloadRequest, DownloadResponse, Http, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../platform/http'
@@ -134,6 +134,26 @@ export class ScriptedHttp implements Http {
   }
 }
 
+/** A recorder the test drives: `finish()` ends the recording under way as the kit would. */
+export class FakeRecorder implements AudioRecorder {
+  handlers: RecordingHandlers | null = null
+  starts = 0
+  stops = 0
+  start(h: RecordingHandlers) {
+    this.starts++
+    this.handlers = h
+    h.onStart?.()
+  }
+  stop() {
+    this.stops++
+  }
+  finish(tempFilePath: string, duration?: number) {
+    const h = this.handlers
+    this.handlers = null
+    h?.onStop?.({ tempFilePath, duration })
+  }
+}
+
 /** A player that records what it was asked to play; `end()` ends the playback. */
 export class FakePlayer implements AudioPlayer {
   played: string[] = []
@@ -208,7 +228,11 @@ export class FakeDevice implements Device {
   async setClipboard(text: string) {
     this.clipboard = text
   }
+  readonly rec = new FakeRecorder()
   readonly player = new FakePlayer()
+  recorder() {
+    return this.rec
+  }
   audioPlayer() {
     return this.player
   }

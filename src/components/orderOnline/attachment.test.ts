@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, ok, type TestApp } from '../../testing/harness'
 import { buildPartGroups } from '../../model/orderParts'
-import { AttachmentStep, DELETE_PHOTO_QUESTION, typedCount } from './attachment'
+import { Attachments, DELETE_PHOTO_QUESTION, typedCount } from './attachment'
 
 const KINDS = [
   {
@@ -16,7 +16,7 @@ const KINDS = [
 ]
 
 let t: TestApp
-let step: AttachmentStep
+let step: Attachments
 
 const order = () => t.ctx.store.state.orderForm as Record<string, any>
 const parts = () => JSON.parse(order().orderassociation_attachedfilejson ?? '[]')
@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   t = createTestApp({ storage: { AuthToken: 'tok' } })
   t.ctx.store.setOrderForm({ orderassociation_patient: '林晓' })
-  step = reactive(new AttachmentStep(t.ctx)) as AttachmentStep
+  step = reactive(new Attachments(t.ctx)) as Attachments
 })
 afterEach(() => vi.useRealTimers())
 

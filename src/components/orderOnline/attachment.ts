@@ -25,7 +25,7 @@ export function typedCount(input: string): number {
 }
 
 /** Step 4: accompanying parts counted per part, and the order's intraoral photos. */
-export class AttachmentStep extends Component implements OrderStep {
+export class Attachments extends Component implements OrderStep {
   groups: PartKindGroup[] = []
   active = 0
   readonly photos: PhotoUploadBlock

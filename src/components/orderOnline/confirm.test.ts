@@ -1,27 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, type TestApp } from '../../testing/harness'
-import type { AudioPlayer, PlaybackHandlers } from '../../platform/audio'
-import { ConfirmStep } from './confirm'
+import { Confirmation } from './confirm'
 
 const TRY_TYPES = [
   { trytype_guid: 'tt-1', trytype_name: '蜡型试戴' },
   { trytype_guid: 'tt-2', trytype_name: '支架试戴' },
 ]
 
-class Player implements AudioPlayer {
-  played: string[] = []
-  h: PlaybackHandlers | null = null
-  play(src: string, h: PlaybackHandlers) {
-    this.played.push(src)
-    this.h = h
-  }
-  stop() {}
-}
-
 let t: TestApp
-let player: Player
-let step: ConfirmStep
+let step: Confirmation
 let edits: number[]
 
 const order = () => t.ctx.store.state.orderForm as Record<string, any>
@@ -29,8 +17,7 @@ const order = () => t.ctx.store.state.orderForm as Record<string, any>
 function make(env: Record<string, string> = {}, appId?: string) {
   t = createTestApp({ env, storage: { AuthToken: 'tok', TryTypeArray: TRY_TYPES, trytypestateindex: 0, trytypeindex: 1 } })
   if (appId) t.device.account = { appId }
-  player = new Player()
-  step = reactive(new ConfirmStep(t.ctx, player, (p) => p === 'blob:here')) as ConfirmStep
+  step = reactive(new Confirmation(t.ctx, (p) => p === 'blob:here')) as Confirmation
   edits = []
   step.events = { edit: (n) => edits.push(n) }
 }
@@ -65,6 +52,14 @@ describe('what the summary shows', () => {
     t.ctx.store.setOrderForm({ orderassociation_istrystate: istry, orderassociation_expecteddeliverytime: '2026-03-01' })
     step.settrytypestateindex()
     expect(step.tryLine).toBe(line)
+  })
+
+  it('reads the try-in types stored after the step was made', () => {
+    t.storage.set('TryTypeArray', [{ trytype_guid: 'tt-9', trytype_name: '内冠试戴' }])
+    t.storage.set('trytypeindex', 0)
+    t.ctx.store.setOrderForm({ orderassociation_istrystate: 1, orderassociation_expecteddeliverytime: '2026-03-01' })
+    step.settrytypestateindex()
+    expect(step.tryLine).toBe('是否试戴：是-新单需试-内冠试戴')
   })
 
   it('lists shade photos with step-4 photos and code-23 files as electronic attachments, design pictures apart', () => {
@@ -105,17 +100,16 @@ describe('the voice note', () => {
     t.ctx.store.setOrderForm({ attachment: [{ attachment_realkind: 43, attachment_osspath: 'http://oss.test/v.webm', ...fields }] })
     expect(step.voiceMark).toBe(mark)
     step.playVoice()
-    expect(player.played).toEqual([src])
-    player.h!.onPlay!()
+    expect(t.device.player.played).toEqual([src])
     expect(step.playing).toBe(true)
-    player.h!.onEnded!()
+    t.device.player.end()
     expect(step.playing).toBe(false)
   })
 
   it('a note without a source does not play', () => {
     t.ctx.store.setOrderForm({ attachment: [{ attachment_realkind: 43 }] })
     step.playVoice()
-    expect(player.played).toEqual([])
+    expect(t.device.player.played).toEqual([])
   })
 })
 

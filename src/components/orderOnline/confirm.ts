@@ -30,7 +30,7 @@ export interface ConfirmLine {
 }
 
 /** Step 5: the whole order read-only, "修改" back to each step, the voice note and pictures. */
-export class ConfirmStep extends Component implements OrderStep {
+export class Confirmation extends Component implements OrderStep {
   events: ConfirmEvents = {}
   requireText = ''
   trytypestateindex = 0
@@ -48,9 +48,9 @@ export class ConfirmStep extends Component implements OrderStep {
   /** True for a recording made on this phone since the order form opened. */
   private readonly recordedHere: (path: string) => boolean
 
-  constructor(ctx: AppContext, player: AudioPlayer, recordedHere: (path: string) => boolean) {
+  constructor(ctx: AppContext, recordedHere: (path: string) => boolean) {
     super(ctx)
-    this.player = markRaw(player)
+    this.player = markRaw(ctx.device.audioPlayer())
     this.recordedHere = markRaw(recordedHere)
     this.tryTypes = records<TryType>(this.storage.get(K.TryTypeArray))
   }
@@ -132,6 +132,8 @@ export class ConfirmStep extends Component implements OrderStep {
   settrytypestateindex(): void {
     const id = this.settings.partnerAppId
     this.partner = (id !== '' && this.device.accountInfo()?.appId === id) || this.storage.get(K.appname).includes(PARTNER_NAME)
+    // The basic step stores the try-in types once they arrive, which may be after this step was made.
+    this.tryTypes = records<TryType>(this.storage.get(K.TryTypeArray))
     this.trytypestateindex = count(this.draft.tryState)
     this.trytypeindex = count(this.draft.tryTypeIndex)
     let date = deliveryDateOf(this.order.orderassociation_expecteddeliverytime)

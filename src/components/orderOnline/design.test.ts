@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, ok, type TestApp } from '../../testing/harness'
-import type { AudioPlayer, AudioRecorder, PlaybackHandlers, RecordingHandlers } from '../../platform/audio'
 import { Design, DELETE_PICTURE_QUESTION, PICTURE_TITLE, SKETCH_TITLE } from './design'
 
 const CLASSES = [
@@ -15,23 +14,7 @@ const RELEVANCE = [
 ]
 const line = (name: string) => ({ orderdetail_product_name: name, orderdetail_producttoothposition: ['1', '', '', ''] })
 
-class Recorder implements AudioRecorder {
-  h: RecordingHandlers | null = null
-  start(h: RecordingHandlers) {
-    this.h = h
-  }
-  stop() {}
-}
-class Player implements AudioPlayer {
-  played: string[] = []
-  play(src: string, _h: PlaybackHandlers) {
-    this.played.push(src)
-  }
-  stop() {}
-}
-
 let t: TestApp
-let recorder: Recorder
 let step: Design
 
 const order = () => t.ctx.store.state.orderForm as Record<string, any>
@@ -43,8 +26,7 @@ function make(env: Record<string, string> = {}) {
     env,
     storage: { AuthToken: 'tok', designrequirements: CLASSES.map((c) => ({ ...c, pos: -1 })), designstr: '', twonamearray: RELEVANCE },
   })
-  recorder = new Recorder()
-  step = reactive(new Design(t.ctx, { recorder, player: new Player() })) as Design
+  step = reactive(new Design(t.ctx)) as Design
 }
 
 beforeEach(() => {
@@ -176,7 +158,8 @@ describe('free text, pictures and the voice note', () => {
     t.http.on('POST', '/Basic/FileUploud', ok([{ attachment_osspath: 'http://oss.test/v.webm', attachment_name: 'v.webm' }]))
     setOrder({ orderDetail: [line('澄光全瓷冠')] })
     step.recordStart()
-    recorder.h!.onStop!({ tempFilePath: 'blob:v1', duration: 2000 })
+    step.recordStop()
+    t.device.rec.finish('blob:v1', 2000)
     await t.wait(0)
     expect(order().attachment).toMatchObject([{ attachment_realkind: 43, tempPath: 'blob:v1', tempTime: '2.00' }])
     expect(step.voice.voicePath).toBe('blob:v1')

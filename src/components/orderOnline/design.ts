@@ -15,7 +15,6 @@ import { secondLevelKindName } from '../../model/kindRelevance'
 import { AttachmentKind, type Attachment, type OrderForm } from '../../model/order'
 import type { OrderStep } from '../../model/orderDraft'
 import { isRecord, str } from '../../model/read'
-import type { AudioPlayer, AudioRecorder } from '../../platform/audio'
 import { draftAttachments, orderPhotos, photoServices, PhotoUploadBlock } from '../common/photoUploadBlock'
 import { VoiceNote } from './voiceNote'
 
@@ -23,11 +22,6 @@ export const PICTURE_TITLE = '图片设计要求'
 export const SKETCH_TITLE = '上传设计示意图'
 export const DELETE_PICTURE_QUESTION = '您确定要删除该图片设计要求吗?'
 const PARTNER_NAME = '琨岳仕'
-
-export interface AudioKit {
-  recorder: AudioRecorder
-  player: AudioPlayer
-}
 
 /** Step 3: one option per design class, free text, a voice note and design pictures. */
 export class Design extends Component implements OrderStep {
@@ -37,12 +31,12 @@ export class Design extends Component implements OrderStep {
   readonly voice: VoiceNote
   readonly pictures: PhotoUploadBlock
 
-  constructor(ctx: AppContext, audio: AudioKit) {
+  constructor(ctx: AppContext) {
     super(ctx)
     const order = draftAttachments(ctx.draft)
     this.voice = new VoiceNote({
-      recorder: audio.recorder,
-      player: audio.player,
+      recorder: ctx.device.recorder(),
+      player: ctx.device.audioPlayer(),
       upload: (path) => ctx.utils.upload(path),
       toast: (v) => ctx.utils.toast(v),
       confirm: (content) => ctx.ui.showModal({ title: '', content, confirmText: '删除', confirmColor: '#1FBE00' }).then((r) => r.confirm),

@@ -26,6 +26,8 @@ export const RECORDER_FAILED = '无法录音，请允许使用麦克风'
 
 export class VoiceNote {
   recording = false
+  /** The microphone is open and the recording runs (a moment after the tap). */
+  capturing = false
   /** The note shown: a local recording, or the server's copy of a loaded note; "" = none. */
   voicePath = ''
   /** Its length in seconds, two decimals. */
@@ -53,10 +55,15 @@ export class VoiceNote {
     if (this.recording) return
     this.recording = true
     this.services.recorder.start({
-      onPause: () => (this.recording = false),
+      onStart: () => (this.capturing = true),
+      onPause: () => {
+        this.recording = false
+        this.capturing = false
+      },
       onStop: (r) => this.stopped(r),
       onError: (f) => {
         this.recording = false
+        this.capturing = false
         // A stop that came before the microphone opened recorded nothing: nothing to say.
         if (!/before start/.test(str(f?.errMsg))) this.services.toast(RECORDER_FAILED)
       },
@@ -70,6 +77,7 @@ export class VoiceNote {
 
   private stopped(r: RecordingResult): void {
     this.recording = false
+    this.capturing = false
     if (this.disposed) return
     const path = str(r?.tempFilePath)
     if (path === '') return

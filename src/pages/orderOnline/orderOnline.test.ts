@@ -86,15 +86,18 @@ function plugSteps(page: OrderOnline) {
     setHistoryProduct: rec('product.setHistoryProduct'),
   } as Partial<OrderOnline['product']> as OrderOnline['product']
   const shared = (step: string) => ({ start: rec(step + '.start'), load: rec(step + '.load'), reset: rec(step + '.reset') })
-  page.design = { ...shared('design'), setdesignarray: rec('design.setdesignarray') }
-  page.attachments = { ...shared('attachments'), setNewAttachment: rec('attachments.setNewAttachment') }
+  page.design = { ...shared('design'), setdesignarray: rec('design.setdesignarray') } as unknown as OrderOnline['design']
+  page.attachments = {
+    ...shared('attachments'),
+    setNewAttachment: rec('attachments.setNewAttachment'),
+  } as unknown as OrderOnline['attachments']
   page.confirmation = {
     ...shared('confirmation'),
     settrytypestateindex: rec('confirmation.settrytypestateindex'),
     setrequire: rec('confirmation.setrequire'),
     setState: rec('confirmation.setState'),
     setEquipment: rec('confirmation.setEquipment'),
-  }
+  } as unknown as OrderOnline['confirmation']
   return args
 }
 

@@ -1,5 +1,8 @@
 import { markRaw } from 'vue'
+import { Attachments } from '../../components/orderOnline/attachment'
 import { Basic, type LaunchDevice } from '../../components/orderOnline/basic'
+import { Confirmation } from '../../components/orderOnline/confirm'
+import { Design } from '../../components/orderOnline/design'
 import { Product } from '../../components/orderOnline/product'
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
@@ -25,6 +28,7 @@ import {
   ROW_FIELDS,
   type PartKindGroup,
 } from '../../model/orderParts'
+import { composeSubmission, sentOrderRow } from '../../model/orderSubmission'
 import { isRecord, records, text } from '../../model/read'
 
 export const STEPS = ['基本信息', '加工产品', '设计要求', '附件信息', '订单信息确认'] as const
@@ -73,17 +77,28 @@ export default class OrderOnline
   private digital = false
   private partKindsLoading = false
 
+  // The sending and its success overlay.
+  /** A send is under way: further taps on "确认完成发送" do nothing. */
+  submitstate = false
+  /** Working days shown in the overlay; null when no line says. */
+  days: number | null = 0
+  orderNo = ''
+  tipVisible = false
+
   basic: Basic
   product: Product
-  // Steps 3 to 5 plug in here; until then the page shows an empty step.
-  design: DesignStep | null = null
-  attachments: AttachmentStep | null = null
-  confirmation: ConfirmStep | null = null
+  design: Design
+  attachments: Attachments
+  confirmation: Confirmation
 
   constructor(ctx: AppContext) {
     super(ctx)
     this.basic = new Basic(ctx)
     this.product = new Product(ctx)
+    const design = new Design(ctx)
+    this.design = design
+    this.attachments = new Attachments(ctx)
+    this.confirmation = new Confirmation(ctx, (path) => design.voice.recordedHere(path))
   }
 
   /** Every step that is plugged in, in screen order. */
@@ -131,6 +146,7 @@ export default class OrderOnline
     })
     this.product.events = markRaw({ nextaction: () => this.nextaction() })
     this.product.editing = text(q.id) !== ''
+    this.confirmation.events = markRaw({ edit: (step: number) => this.edit(step) })
     for (const s of this.allSteps) s.start()
     const no = text(q.no)
     if (no !== '') this.basic.setno(no)
@@ -152,7 +168,16 @@ export default class OrderOnline
     this.basic.ready()
   }
 
+  /** The system back key on the success overlay does what "确定" does: the list below reloads. */
+  override onBackPress(): boolean {
+    if (!this.tipVisible) return false
+    this.finish()
+    return true
+  }
+
   override onUnload(): void {
+    this.design.dispose()
+    this.attachments.dispose()
     this.draft.clear()
   }
 
@@ -209,7 +234,111 @@ export default class OrderOnline
       return
     }
     if (this.activeStep === 1 || this.activeStep === 3 || this.activeStep === 4) this.nextStep()
-    // Step 5's "确认完成发送" sends the order; sending comes with the submission.
+    else if (this.activeStep === 5) this.send()
+  }
+
+  // --- sending -----------------------------------------------------------------
+
+  /** "确认完成发送": checks the order, composes the record and posts it; one request however often it is tapped. */
+  send(): void {
+    if (this.submitstate) return
+    const lock = this.lock('send')
+    if (!lock) return
+    this.submitstate = true
+    const done = () => {
+      this.submitstate = false
+      lock.release()
+    }
+    const composed = composeSubmission({
+      order: this.orderForm,
+      isDigital: this.isDigital,
+      isEdit: this.id !== '',
+      doctorList: this.storage.get(K.doctorlist),
+      kindRelevance: this.storage.get(K.twonamearray),
+      regionTime: this.draft.region,
+      reworkState: this.draft.reworkState,
+      tryState: this.draft.tryState,
+      tryTypeIndex: this.draft.tryTypeIndex,
+      tryTypes: this.storage.get(K.TryTypeArray),
+      reworkCount: this.reworknum,
+      ...this.draft.design,
+    })
+    if (!composed.ok) {
+      this.toast(composed.toast)
+      done()
+      return
+    }
+    this.call(this.post(composed.path, composed.record), { loading: '' }).then((reply) => {
+      done()
+      if (!reply) return
+      this.orderNo = composed.orderNo
+      this.days = composed.days
+      this.tipVisible = true
+      // Withdrawn only once the changed order is stored, so a failed update leaves the confirmation as it was.
+      if (composed.cancelConfirmation) {
+        this.call(this.get('/Order/OnlineOrderSalesmanConfirmCancel', { guid: text(composed.record.orderassociation_guid) }), {
+          loading: false,
+        })
+      }
+    })
+  }
+
+  /** "分享订单链接发送前台或客服跟进": the order's share file, its address to the clipboard. */
+  async shareLink(): Promise<void> {
+    const no = this.orderNo
+    // An order sent without a number cannot be found again by it.
+    if (no.trim() === '') return
+    const lock = this.lock('share')
+    if (!lock) return
+    try {
+      const found = await this.call(
+        this.post('/Order/Query', {
+          ordeNumberOrPatient: no,
+          ordeNumber: '',
+          patient: '',
+          doctor: '',
+          timeType: 3,
+          type: 7,
+          page: 1,
+          limit: 10,
+        }),
+        { loading: false },
+      )
+      const row = found ? sentOrderRow(found.data, no) : undefined
+      if (!row) return
+      const files = await this.call(
+        this.post('/Basic/QueryOrderFile', {
+          orderGuid: [text(row.orderassociation_guid)],
+          kind: '线上下单分享pdf',
+          type: '8',
+          realkind: 52,
+        }),
+        { loading: this.config.loadingTip },
+      )
+      if (!files) return
+      const file = records(files.data)[0]
+      if (!file) {
+        this.toast('图片链接为空!')
+        return
+      }
+      try {
+        await this.device.setClipboard(text(file.attachment_osspath))
+        this.toast('图片链接已保存在粘贴板')
+      } catch {
+        this.toast('复制失败')
+      }
+    } finally {
+      lock.release()
+    }
+  }
+
+  /** "确定": the order form ends and the list below reloads. */
+  finish(): void {
+    this.tipVisible = false
+    this.draft.clear()
+    if (!this.nav.pageBelow()) return
+    this.answerBelow('getData', 1)
+    this.nav.back()
   }
 
   /** The design text as the confirmation step shows it: no picture mark. */

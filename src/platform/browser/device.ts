@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { ChooseImageOptions, Device, RuntimeInfo, ScanOptions, ScanResult, SystemInfo } from '../device'
 import { APP_RUNTIME } from '../device'
-import type { AudioPlayer } from '../audio'
+import type { AudioPlayer, AudioRecorder } from '../audio'
 import type { Ui } from '../ui'
-import { BrowserAudioPlayer } from './audio'
+import { BrowserAudioPlayer, BrowserRecorder } from './audio'
 import { BrowserLocation } from './location'
 
 export interface ScanRequest {
@@ -41,6 +41,23 @@ function statusBarHeight(): number {
   const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
   return h
+}
+
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
+  document.body.appendChild(area)
+  area.select()
+  let done = false
+  try {
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  area.remove()
+  return done
 }
 
 export class BrowserDevice implements Device {
@@ -127,13 +144,23 @@ export class BrowserDevice implements Device {
   showShareMenu(): void {}
 
   async setClipboard(text: string): Promise<void> {
-    await navigator.clipboard.writeText(text)
+    try {
+      if (!navigator.clipboard?.writeText) throw new Error('no clipboard')
+      await navigator.clipboard.writeText(text)
+    } catch {
+      // Refused (no secure context, no permission): the older copy of a selected text.
+      if (!copyBySelection(text)) throw { errMsg: 'setClipboardData:fail' }
+    }
   }
 
-  private player: BrowserAudioPlayer | null = null
+  private audio: { recorder?: BrowserRecorder; player?: BrowserAudioPlayer } = {}
+
+  recorder(): AudioRecorder {
+    return (this.audio.recorder ??= new BrowserRecorder())
+  }
 
   audioPlayer(): AudioPlayer {
-    return (this.player ??= new BrowserAudioPlayer())
+    return (this.audio.player ??= new BrowserAudioPlayer())
   }
 
   async installPackage(filePath: string): Promise<void> {
