@@ -1,4 +1,5 @@
 import { isReceived, isShipped, timeOf } from './orderStates'
+import { clinicsOnRoute, selectedRoute } from './salesRoutes'
 import { unitsOf } from './seed/orderRows'
 import type { Clinic, Order, OrderLine, Tables } from './tables'
 
@@ -11,26 +12,9 @@ import type { Clinic, Order, OrderLine, Tables } from './tables'
 const money = (n: number) => Math.round(n * 100) / 100
 const share = (part: number, whole: number) => (whole > 0 ? ((part / whole) * 100).toFixed(2) : '0.00') + '%'
 
-/** The route and every route below it; null for every route. */
-export function withinRoute(t: Tables, salesRoute: unknown): Set<string> | null {
-  const root = Array.isArray(salesRoute) && typeof salesRoute[0] === 'string' ? salesRoute[0].trim() : ''
-  if (root === '') return null
-  const out = new Set([root])
-  for (let grew = true; grew;) {
-    grew = false
-    for (const r of t.salesRoutes)
-      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
-        out.add(r.businessview_guid)
-        grew = true
-      }
-  }
-  return out
-}
-
 /** The clinics on a route selection. */
 export function clinicsOn(t: Tables, salesRoute: unknown): Clinic[] {
-  const within = withinRoute(t, salesRoute)
-  return within ? t.clinics.filter((c) => within.has(c.hospital_salesroute_guid)) : t.clinics
+  return clinicsOnRoute(t, selectedRoute(salesRoute), t.clinics)
 }
 
 /** 0 repair, 1 remake, 2 first-time work. */

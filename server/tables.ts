@@ -505,18 +505,3 @@ export function emptyTables(): Tables {
 export function catalogueProducts(t: Tables): Product[] {
   return t.productKinds.flatMap((one) => one.children.flatMap((two) => two.children))
 }
-
-/** A sales route and every route below it. */
-export function routeAndBelow(routes: SalesRoute[], root: string): Set<string> {
-  const out = new Set([root])
-  for (let grew = true; grew;) {
-    grew = false
-    for (const r of routes) {
-      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
-        out.add(r.businessview_guid)
-        grew = true
-      }
-    }
-  }
-  return out
-}
