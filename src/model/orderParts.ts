@@ -117,6 +117,21 @@ export function buildPartGroups(kinds: unknown, saved: AttachedFileEntry[] | nul
   return groups
 }
 
+/**
+ * The kind of a product by name in the kind relevance (storage `twonamearray`); undefined
+ * when no entry names it. The test is containment on the entry's text, so a product name
+ * that is part of a longer one matches the longer one's entry when that entry comes first.
+ */
+export function kindOfProduct(relevance: unknown, productName: unknown): KindRelevance | undefined {
+  const name = text(productName)
+  if (name === '') return undefined
+  for (const e of records(relevance)) {
+    if (text(e.productstr).includes(name))
+      return { onekindguid: text(e.onekindguid), twoname: text(e.twoname), productstr: text(e.productstr) }
+  }
+  return undefined
+}
+
 /** One entry per second-level kind, in reply order. */
 export function buildKindRelevance(kinds: unknown): KindRelevance[] {
   const out: KindRelevance[] = []

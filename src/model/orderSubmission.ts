@@ -3,7 +3,7 @@
 // order-type remark, the design text, the file names and the lines cut to their wire
 // keys. Pure: the order page reads storage and the store and hands everything in.
 
-import { firstLevelKindGuid } from './kindRelevance'
+import { kindOfProduct } from './orderParts'
 import { composeDesignRequirementText, composeOrderTypeRemark, hasDesignAttachments, type TryType } from './order'
 import { serializeToothPosition } from './tooth'
 import { isRecord, num as readNum, records, text, texts } from './read'
@@ -142,7 +142,7 @@ export function composeDoctorHabit(habitJson: unknown, lines: unknown, kindRelev
   }
   const kinds = new Set(
     records(lines)
-      .map((l) => firstLevelKindGuid(kindRelevance, l.orderdetail_product_name))
+      .map((l) => kindOfProduct(kindRelevance, l.orderdetail_product_name)?.onekindguid ?? '')
       .filter((g) => g !== ''),
   )
   const joined = records(habits)

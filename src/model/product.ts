@@ -2,7 +2,7 @@
 // the product step turns products into order lines and keeps the lines together.
 
 import type { Attachment, OrderDetailLine } from './order'
-import type { KindRelevance } from './orderParts'
+import { kindOfProduct } from './orderParts'
 import { emptyToothPosition, parseToothPosition } from './tooth'
 import { belongsToLine, implantStartFields } from './implant'
 import { isRecord, num, records, text, texts } from './read'
@@ -199,17 +199,6 @@ export function expectedDeliveryTime(lines: readonly unknown[], dateIn: (days: n
 /** Implant texts and special notes that survive deleting the line of `productName`. */
 export function withoutLineTexts(stored: unknown, productName: string): string[] {
   return texts(stored).filter((t) => !belongsToLine(t, productName))
-}
-
-/** Kind of a product by name in the kind relevance; undefined when no entry names it. */
-export function kindOfProduct(relevance: unknown, productName: unknown): KindRelevance | undefined {
-  const name = text(productName)
-  if (name === '') return undefined
-  for (const e of records(relevance)) {
-    if (text(e.productstr).includes(name))
-      return { onekindguid: text(e.onekindguid), twoname: text(e.twoname), productstr: text(e.productstr) }
-  }
-  return undefined
 }
 
 /** Lines of a stored order: the position from its JSON text (or "|" text) into the list. */
