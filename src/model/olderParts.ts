@@ -2,7 +2,7 @@
 // counted, and custom parts named by the representative, saved as the order's parts list.
 
 import type { AttachedFileEntry } from './order'
-import { count, isRecord, text } from './read'
+import { count, records, text } from './read'
 
 export interface CountedPart {
   name: string
@@ -18,7 +18,7 @@ export function readSavedParts(json: unknown): CountedPart[] {
   } catch {
     return []
   }
-  return Array.isArray(parsed) ? parsed.filter(isRecord).map((e) => ({ name: text(e.name), sum: count(e.sum) })) : []
+  return records(parsed).map((e) => ({ name: text(e.name), sum: count(e.sum) }))
 }
 
 /**
@@ -28,7 +28,7 @@ export function readSavedParts(json: unknown): CountedPart[] {
  * is one blank custom part.
  */
 export function mergeSavedParts(rows: unknown, saved: readonly CountedPart[]): { parts: CountedPart[]; custom: CountedPart[] } {
-  const parts = (Array.isArray(rows) ? rows.filter(isRecord) : []).map((r) => ({ name: text(r.attachedfile_name), sum: 0 }))
+  const parts = records(rows).map((r) => ({ name: text(r.attachedfile_name), sum: 0 }))
   const taken = new Set<number>()
   const custom: CountedPart[] = []
   for (const e of saved) {

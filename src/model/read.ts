@@ -41,6 +41,12 @@ export function num(v: unknown, fallback = 0): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback
 }
 
+/** A finite number, from a number or a numeric text; otherwise undefined. */
+export function maybeNum(v: unknown): number | undefined {
+  const n = num(v, NaN)
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** A whole number >= 0 (a count), else `fallback`. */
 export function count(v: unknown, fallback = 0): number {
   const n = num(v, NaN)
