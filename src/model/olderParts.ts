@@ -2,7 +2,7 @@
 // counted, and custom parts named by the representative, saved as the order's parts list.
 
 import type { AttachedFileEntry } from './order'
-import { count, records, text } from './read'
+import { count, jsonRecords, records, text } from './read'
 
 export interface CountedPart {
   name: string
@@ -11,14 +11,7 @@ export interface CountedPart {
 
 /** The saved entries of `orderassociation_attachedfilejson`; text that is no list gives none. */
 export function readSavedParts(json: unknown): CountedPart[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  return records(parsed).map((e) => ({ name: text(e.name), sum: count(e.sum) }))
+  return jsonRecords(json).map((e) => ({ name: text(e.name), sum: count(e.sum) }))
 }
 
 /**

@@ -2,7 +2,7 @@
 // relevance, repeated tooth positions, and the header fields an edit load takes.
 
 import type { AttachedFileEntry } from './order'
-import { records, text } from './read'
+import { jsonRecords, records, text } from './read'
 import { parseToothPosition } from './tooth'
 
 /** Header fields of a stored order row that an edit load takes. */
@@ -68,14 +68,7 @@ export function hasRepeatedPositions(lines: unknown): boolean {
 
 /** The saved parts of a stored order; nothing usable gives an empty list. */
 export function parseAttachedFiles(json: unknown): AttachedFileEntry[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  return records(parsed)
+  return jsonRecords(json)
     .map((e) => ({ name: text(e.name), sum: Number.isFinite(Number(e.sum)) ? Number(e.sum) : 0 }))
     .filter((e) => e.name !== '')
 }

@@ -6,7 +6,7 @@
 import { kindOfProduct } from './orderParts'
 import { composeDesignRequirementText, composeOrderTypeRemark, hasDesignAttachments, type TryType } from './order'
 import { serializeToothPosition } from './tooth'
-import { isRecord, maybeNum, records, text, texts } from './read'
+import { isRecord, jsonRecords, maybeNum, records, text, texts } from './read'
 
 /** The wire keys of a line, in the order they are sent. */
 export const LINE_WIRE_KEYS = [
@@ -126,20 +126,12 @@ export function orderDoctor(
  * followed by ",\n", the last line break dropped ("a,\nb,"); "" when none applies.
  */
 export function composeDoctorHabit(habitJson: unknown, lines: unknown, kindRelevance: unknown): string {
-  const source = text(habitJson)
-  if (source.trim() === '') return ''
-  let habits: unknown
-  try {
-    habits = JSON.parse(source)
-  } catch {
-    return ''
-  }
   const kinds = new Set(
     records(lines)
       .map((l) => kindOfProduct(kindRelevance, l.orderdetail_product_name)?.onekindguid ?? '')
       .filter((g) => g !== ''),
   )
-  const joined = records(habits)
+  const joined = jsonRecords(habitJson)
     .filter((h) => kinds.has(text(h.guid)) && text(h.name) !== '')
     .map((h) => text(h.name) + ',\n')
     .join('')
