@@ -91,3 +91,49 @@ export abstract class PickerPage<Row extends object = Record<string, any>, Q ext
     this.list.load(1)
   }
 }
+
+/**
+ * A picker whose whole list is at hand (loaded at once, or kept in storage), narrowed in
+ * the page to the rows whose text holds the keyword.
+ */
+export abstract class LocalPickerPage<Row extends object = Record<string, any>, Q extends Record<string, string> = Record<string, string>>
+  extends Page<Q>
+  implements PickerModel<Row>
+{
+  abstract readonly placeholder: string
+  readonly heading: string = ''
+  readonly searchOnEnter: boolean = true
+  readonly arrows: boolean = false
+  readonly footer: string = ''
+  /** The box drops blanks at either end as they are typed; otherwise only the search ignores them. */
+  protected readonly trimsKeyword: boolean = true
+  keyword = ''
+  allRows: Row[] = []
+  shownRows: Row[] = []
+
+  abstract rowText(row: Row): string
+  abstract choose(row: Row): void
+
+  get leadRows(): LeadRow[] {
+    return []
+  }
+
+  get rows(): Row[] {
+    return this.shownRows
+  }
+
+  /** A new list, shown whole. */
+  protected setRows(rows: Row[]): void {
+    this.allRows = rows
+    this.shownRows = [...rows]
+  }
+
+  setKeyword(v: unknown): void {
+    this.keyword = this.trimsKeyword ? text(v).trim() : text(v)
+  }
+
+  search(): void {
+    const k = this.keyword.trim()
+    this.shownRows = k === '' ? [...this.allRows] : this.allRows.filter((r) => this.rowText(r).includes(k))
+  }
+}
