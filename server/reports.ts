@@ -1,7 +1,7 @@
 import { isReceived, isShipped, timeOf } from './orderStates'
 import { clinicsOnRoute, selectedRoute } from './salesRoutes'
 import { unitsOf } from './seed/orderRows'
-import type { Clinic, Order, OrderLine, Tables } from './tables'
+import { catalogueEntries, type Clinic, type Order, type OrderLine, type Tables } from './tables'
 
 /**
  * The report figures, counted from the factory's orders when asked: the sales overview,
@@ -48,20 +48,13 @@ interface ProductInfo {
   price: number
 }
 
-const PER_JAW = ['活动修复', '正畸']
-
 function products(t: Tables): Map<string, ProductInfo> {
-  const m = new Map<string, ProductInfo>()
-  for (const one of t.productKinds)
-    for (const two of one.children)
-      for (const p of two.children)
-        m.set(p.product_guid, {
-          level1: one.productkind_name,
-          level2: two.productkind_name,
-          perJaw: PER_JAW.includes(one.productkind_name),
-          price: t.prices[p.product_guid] ?? 0,
-        })
-  return m
+  return new Map(
+    catalogueEntries(t).map(({ product, level1, level2, perJaw }) => [
+      product.product_guid,
+      { level1, level2, perJaw, price: t.prices[product.product_guid] ?? 0 },
+    ]),
+  )
 }
 
 /** A line with its units and amount. */
