@@ -1,7 +1,7 @@
 import { dateTimeText, guid, stableGuid } from '../rand'
 import { unitsOf } from '../seed/orderRows'
 import { catalogueEntries, type CatalogueEntry, type Order, type OrderAttachment, type OrderLine, type Tables } from '../tables'
-import { fail, ok, tables, text, type ApiCtx, type ApiModule, type ApiReply } from './types'
+import { fail, findOrder, ok, tables, text, type ApiCtx, type ApiModule, type ApiReply } from './types'
 
 /**
  * Sending an order: /Order/Save stores a new online order with its lines, files and
@@ -217,8 +217,7 @@ export const orderSendApi: ApiModule = {
     '/Order/Update': update,
 
     '/Order/OnlineOrderSalesmanConfirmCancel'(c) {
-      const id = text(c.query.guid ?? c.body?.guid)
-      const order = id === '' ? undefined : tables(c).orders.find((o) => o.orderassociation_guid === id)
+      const order = findOrder(c, c.query.guid ?? c.body?.guid)
       if (!order) return fail('订单不存在')
       order.orderassociation_OnlineOrderSalesmanConfirmStatus = 0
       return ok(null, { msg: '已取消确认' })
