@@ -3,6 +3,7 @@
 // order-type remark, the design text, the file names and the lines cut to their wire
 // keys. Pure: the order page reads storage and the store and hands everything in.
 
+import { deepCopy } from '../core/utils'
 import { kindOfProduct } from './orderParts'
 import { composeDesignRequirementText, composeOrderTypeRemark, hasDesignAttachments, type TryType } from './order'
 import { serializeToothPosition } from './tooth'
@@ -60,10 +61,6 @@ export interface Submission {
 export interface SubmissionRefused {
   ok: false
   toast: string
-}
-
-function deepCopy<T>(v: T): T {
-  return v === undefined ? v : JSON.parse(JSON.stringify(v))
 }
 
 /** The first required field missing, in screen order; null when the order may go. */
