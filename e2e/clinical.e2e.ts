@@ -127,9 +127,26 @@ describe('clinical-service requests', () => {
     expect(await cards.nth(1).innerText()).toContain(orderClinic)
     expect(await cards.first().locator('.badge').innerText()).toBe('待审批')
 
-    // The filter: the clinic, the category and a month.
+    // The filter's route: the district line of the new request's clinic (its name carries the district).
+    const district = /\((\D+?)\d*店\)$/.exec(clinicName)![1]
+    const line = '深圳' + district + '区线'
+    expect((await cards.allInnerTexts()).some((c) => !c.includes(`(${district}`))).toBe(true)
     await list.getByText('检索临床服务申请').click()
     const filter = topFrame(page, 'pages/clinical/search')
+    await filter.getByRole('button', { name: '深圳片区>>>' }).click()
+    const routes = page.locator('[data-layer="picker"]')
+    await routes.getByRole('button', { name: line, exact: true }).click()
+    await routes.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => filter.locator('.route-node.on').allInnerTexts()).toEqual(['深圳片区>>>', line])
+    await filter.getByRole('button', { name: '立即查询' }).click()
+    await list.waitFor()
+    await expect.poll(() => numbers()).toContain(freshNumber)
+    const onLine = await cards.allInnerTexts()
+    expect(onLine.every((c) => c.includes(`(${district}`))).toBe(true)
+
+    // Then the clinic (its picker holds the line's clinics), the category and a month.
+    await list.getByText('检索临床服务申请').click()
+    await expect.poll(() => filter.locator('.route-node.on').allInnerTexts()).toEqual(['深圳片区>>>', line])
     await filter.getByRole('button', { name: '数字化类' }).click()
     await filter.getByRole('button', { name: '全部客户>>' }).click()
     await pickFrom(page, 'pages/clinical/sel_hospital', '请输入医院名称', clinicName)

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseURL, launchBrowser, phonePage, signInReview, toastText, topFrame } from './helpers'
+import { baseURL, launchBrowser, phonePage, signInReview, standInNow, toastText, topFrame } from './helpers'
 
 const INDEX = 'pages/delivery/deliveryconfirmindex'
 const SELECT = 'pages/delivery/confirmselect'
@@ -11,6 +11,7 @@ const SCAN = 'pages/delivery/scanconfirm'
 const SIGN = 'pages/delivery/handwriting'
 const WORK = 'pages/work/work'
 const UPLOAD = 'pages/upload/upload'
+const SEARCH = 'pages/order/orderSearch'
 /** A seeded delivery note of another route than the ticked orders. */
 const SCANNED = 'SZ500301'
 
@@ -22,25 +23,10 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** What the stand-in holds for an order, asked the way the order search asks. */
-async function searched(page: Page, number: string) {
-  return page.evaluate(async (n) => {
-    const token = JSON.parse(localStorage.getItem('AuthToken') ?? '""')
-    const r = await fetch('/api/Order/Query', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-      body: JSON.stringify({
-        page: 1,
-        limit: 10,
-        ordeNumberOrPatient: '',
-        OrdeNumberOrPatient: n,
-        isReceiving: true,
-        type: 999,
-        timeType: 0,
-      }),
-    })
-    return (await r.json()).data[0]
-  }, number)
+/** Today on the stand-in's clock, as the order cards write a date. */
+function today(): string {
+  const d = new Date(standInNow())
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
 }
 
 /** Draws a stroke with pointer moves across the signature canvas. */
@@ -157,12 +143,27 @@ describe('delivery confirmation', () => {
     await page.locator('[data-layer="toast"]', { hasText: '保存成功' }).waitFor()
     await topFrame(page, WORK).waitFor()
 
-    // All three are received; the scanned number no longer awaits confirmation.
+    // The order search, over the impressions of the last month, shows all three as shipped and received today.
+    await topFrame(page, WORK).getByText('订单查询', { exact: true }).click()
+    const search = topFrame(page, SEARCH)
+    const card = search.locator('[data-test=order-card]')
+    await card.first().waitFor()
+    await search.getByRole('button', { name: '筛选' }).click()
+    const filter = topFrame(page, 'pages/order/orderFilter')
+    await filter.getByRole('button', { name: '近一月' }).click()
+    await filter.getByRole('button', { name: '立即查询' }).click()
+    await search.waitFor()
+    const box = search.getByPlaceholder('请输入订单号或者患者姓名')
     for (const n of [...ticked, SCANNED]) {
-      const o = await searched(page, n)
-      expect(o.orderassociation_ordernumber).toBe(n)
-      expect(o.orderassociation_confirmtime).toMatch(/^\d{4}-\d{2}-\d{2} /)
+      await box.fill(n)
+      await box.press('Enter')
+      await expect.poll(() => card.locator('.number').allInnerTexts()).toEqual(['单号：' + n])
+      expect(await card.locator('.status').innerText()).toBe('已发货')
+      expect(await card.innerText()).toContain('收货：' + today())
     }
+    await page.goBack()
+
+    // The scanned number no longer awaits confirmation.
     await topFrame(page, WORK).getByText('收货确认').click()
     await index.getByRole('button', { name: '扫码确认' }).click()
     await scan.getByRole('button', { name: '开始扫描' }).click()

@@ -4,6 +4,8 @@ import { launchBrowser, phonePage, signInReview, topFrame } from './helpers'
 
 const LIST = 'pages/orderOnline/orderList'
 const FORM = 'pages/orderOnline/orderOnline'
+const SEARCH = 'pages/order/orderSearch'
+const DETAIL = 'pages/orderDetail/orderDetail'
 
 // A 2x2 PNG, picked through the file chooser as a photo from the album.
 const PNG = Buffer.from(
@@ -44,7 +46,7 @@ async function pickPhoto(page: Page, add: Locator, name: string) {
 }
 
 describe('sending an order', () => {
-  it('a new order through all five steps with a real recording and pictures: sent, shared, listed, opened again and updated', async () => {
+  it('a new order through all five steps with a real recording and pictures: sent, shared, listed, updated, found in the order search with its detail', async () => {
     const { page, errors, list } = await openList()
     await list.getByRole('button', { name: '在线下单' }).click()
     const form = topFrame(page, FORM)
@@ -174,6 +176,50 @@ describe('sending an order', () => {
     await list.waitFor()
     await expect.poll(() => list.locator('.card').first().innerText()).toContain('周雨彤')
     expect(await list.locator('.card', { hasText: 'E2E1001' }).count()).toBe(1)
+
+    // The order search finds it by its number, as not yet received by the laboratory.
+    await page.goBack()
+    await topFrame(page, 'pages/work/work').getByText('订单查询', { exact: true }).click()
+    const search = topFrame(page, SEARCH)
+    await search.locator('[data-test=order-card]').first().waitFor()
+    const box = search.getByPlaceholder('请输入订单号或者患者姓名')
+    await box.fill('E2E1001')
+    await box.press('Enter')
+    const card = search.locator('[data-test=order-card]')
+    await expect.poll(() => card.count()).toBe(1)
+    await expect.poll(() => card.innerText()).toContain('单号：E2E1001')
+    const row = await card.innerText()
+    for (const piece of ['未接收', '医院：' + clinic, '医生：' + doctor, '患者：周雨彤', '产品：高透全锆冠']) expect(row).toContain(piece)
+
+    // Its detail shows what was sent: the parties, the line on 11 and 21, the parts, the design text, the note and the pictures.
+    await card.click()
+    const detail = topFrame(page, DETAIL)
+    await detail.getByText('订单编号：E2E1001').waitFor()
+    await detail.locator('[data-test=product-line]').first().waitFor()
+    const info = await detail.locator('.info').innerText()
+    for (const piece of [
+      '医院名称：' + clinic,
+      '医生姓名：' + doctor,
+      '患者姓名：周雨彤',
+      '产品：高透全锆冠',
+      '牙色：A2/',
+      '上颌模型 * 1',
+      '旧牙套 * 1',
+      '▲咬合:轻咬合',
+      '边缘密合，注意咬合',
+    ])
+      expect(info).toContain(piece)
+    expect(await detail.locator('[data-test=tooth-cross] .cell').allInnerTexts()).toEqual(['1', '1', '', ''])
+    await detail.locator('[data-test=voice]').click()
+    await detail.locator('[data-test=voice].playing').waitFor()
+    await detail.getByRole('tab', { name: '电子附件' }).click()
+    const pictures = detail.locator('[data-test=picture]')
+    await expect.poll(() => pictures.locator('figcaption span:first-child').allInnerTexts()).toEqual(['医生设计要求', '口内参考照片'])
+    await pictures.first().locator('img').click()
+    const preview = page.locator('[data-layer="preview"] img')
+    await preview.waitFor()
+    expect((await page.request.get((await preview.getAttribute('src'))!)).headers()['content-type']).toBe('image/png')
+    await page.locator('[data-layer="preview"]').click()
     expect(errors).toEqual([])
   })
 

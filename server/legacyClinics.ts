@@ -1,4 +1,4 @@
-import { routeAndBelowIn } from './api/hospital'
+import { findClinics } from './salesRoutes'
 import { LEGACY_FUNCTIONS, type LegacyFunction } from './legacy'
 import type { Service } from './services'
 import type { Clinic, Tables } from './tables'
@@ -24,12 +24,8 @@ export const hospitalAllWechatApplet: LegacyFunction = (t, q) => {
   const limit = Math.max(1, Math.floor(Number(q.get('limit')) || 10))
   const name = (q.get('name') ?? '').trim()
   const route = (q.get('hospital_businessview_guid') ?? '').trim()
-  let rows = [...t.clinics].sort((a, b) => b.hospital_addtime.localeCompare(a.hospital_addtime))
-  if (name !== '') rows = rows.filter((h) => h.hospital_name.includes(name))
-  if (route !== '') {
-    const within = routeAndBelowIn(t, route)
-    rows = rows.filter((h) => within.has(h.hospital_salesroute_guid))
-  }
+  const newest = [...t.clinics].sort((a, b) => b.hospital_addtime.localeCompare(a.hospital_addtime))
+  const rows = findClinics(t, newest, name, route)
   return { code: 0, msg: '', data: rows.slice((page - 1) * limit, page * limit).map((h) => legacyClinic(t, h)) }
 }
 

@@ -1,6 +1,7 @@
 import { isReceived, isShipped, timeOf } from './orderStates'
+import { clinicsOnRoute, selectedRoute } from './salesRoutes'
 import { unitsOf } from './seed/orderRows'
-import type { Clinic, Order, OrderLine, Tables } from './tables'
+import { catalogueEntries, type Clinic, type Order, type OrderLine, type Tables } from './tables'
 
 /**
  * The report figures, counted from the factory's orders when asked: the sales overview,
@@ -11,26 +12,9 @@ import type { Clinic, Order, OrderLine, Tables } from './tables'
 const money = (n: number) => Math.round(n * 100) / 100
 const share = (part: number, whole: number) => (whole > 0 ? ((part / whole) * 100).toFixed(2) : '0.00') + '%'
 
-/** The route and every route below it; null for every route. */
-export function withinRoute(t: Tables, salesRoute: unknown): Set<string> | null {
-  const root = Array.isArray(salesRoute) && typeof salesRoute[0] === 'string' ? salesRoute[0].trim() : ''
-  if (root === '') return null
-  const out = new Set([root])
-  for (let grew = true; grew;) {
-    grew = false
-    for (const r of t.salesRoutes)
-      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
-        out.add(r.businessview_guid)
-        grew = true
-      }
-  }
-  return out
-}
-
 /** The clinics on a route selection. */
 export function clinicsOn(t: Tables, salesRoute: unknown): Clinic[] {
-  const within = withinRoute(t, salesRoute)
-  return within ? t.clinics.filter((c) => within.has(c.hospital_salesroute_guid)) : t.clinics
+  return clinicsOnRoute(t, selectedRoute(salesRoute), t.clinics)
 }
 
 /** 0 repair, 1 remake, 2 first-time work. */
@@ -64,20 +48,13 @@ interface ProductInfo {
   price: number
 }
 
-const PER_JAW = ['活动修复', '正畸']
-
 function products(t: Tables): Map<string, ProductInfo> {
-  const m = new Map<string, ProductInfo>()
-  for (const one of t.productKinds)
-    for (const two of one.children)
-      for (const p of two.children)
-        m.set(p.product_guid, {
-          level1: one.productkind_name,
-          level2: two.productkind_name,
-          perJaw: PER_JAW.includes(one.productkind_name),
-          price: t.prices[p.product_guid] ?? 0,
-        })
-  return m
+  return new Map(
+    catalogueEntries(t).map(({ product, level1, level2, perJaw }) => [
+      product.product_guid,
+      { level1, level2, perJaw, price: t.prices[product.product_guid] ?? 0 },
+    ]),
+  )
 }
 
 /** A line with its units and amount. */

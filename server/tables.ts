@@ -501,22 +501,28 @@ export function emptyTables(): Tables {
   }
 }
 
-/** Every product of the catalogue tree. */
-export function catalogueProducts(t: Tables): Product[] {
-  return t.productKinds.flatMap((one) => one.children.flatMap((two) => two.children))
+/** First-level kinds priced per jaw; the others per tooth. */
+export const PER_JAW_KINDS = ['活动修复', '正畸']
+
+/** A product of the catalogue tree with the names of its two kinds. */
+export interface CatalogueEntry {
+  product: Product
+  level1: string
+  level2: string
+  /** Priced per jaw rather than per tooth. */
+  perJaw: boolean
 }
 
-/** A sales route and every route below it. */
-export function routeAndBelow(routes: SalesRoute[], root: string): Set<string> {
-  const out = new Set([root])
-  for (let grew = true; grew;) {
-    grew = false
-    for (const r of routes) {
-      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
-        out.add(r.businessview_guid)
-        grew = true
-      }
-    }
-  }
-  return out
+/** Every product of the catalogue tree, in tree order. */
+export function catalogueEntries(t: Tables): CatalogueEntry[] {
+  return t.productKinds.flatMap((one) =>
+    one.children.flatMap((two) =>
+      two.children.map((product) => ({
+        product,
+        level1: one.productkind_name,
+        level2: two.productkind_name,
+        perJaw: PER_JAW_KINDS.includes(one.productkind_name),
+      })),
+    ),
+  )
 }

@@ -1,4 +1,5 @@
 import { createServer, type ServerOptions } from './app'
+import { DAY_MS, dateText } from './rand'
 import type { Account, Tables } from './tables'
 
 /**
@@ -29,6 +30,26 @@ export const jsonInit = (body: unknown, headers: Record<string, string> = {}): R
   headers: { 'Content-Type': 'application/json', ...headers },
   body: JSON.stringify(body),
 })
+
+/** The order search's `/Order/Query` request as it opens (every order of the last seven days), with `extra` over it. */
+export function orderSearchQuery(extra: Record<string, unknown> = {}, now = new Date()) {
+  return {
+    page: 1,
+    limit: 10,
+    doctor: '',
+    salesRoute: [],
+    Patient: '',
+    timeType: 0,
+    hospital_guid: '',
+    startTime: dateText(new Date(now.getTime() - 7 * DAY_MS)) + ' 00:00:00',
+    endTime: dateText(now) + ' 23:59:59',
+    IsReceiving: true,
+    type: 999,
+    OrdeNumberOrPatient: '',
+    staff_guid: '',
+    ...extra,
+  }
+}
 
 const apiPath = (path: string) => (/^https?:/.test(path) ? path : '/api' + path)
 

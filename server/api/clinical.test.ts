@@ -140,6 +140,22 @@ describe('the request list', () => {
     const byRoute = (await list({ bvguid: [clinic.hospital_salesroute_guid] })).data
     expect(byRoute.length).toBeLessThan(all.length)
     expect(byRoute.map((r: any) => r.clinicalservices_guid)).toContain(row.clinicalservices_guid)
+    // A line with groups below it: the requests at its own clinics and at its groups'.
+    const routes = sz.tables.salesRoutes
+    const line = routes.find((r) => r.businessview_name === '深圳福田区线')!
+    const group = routes.find((r) => r.businessview_parentguid === line.businessview_guid)!
+    const on = (guids: string[]) => {
+      const clinics = new Set(sz.tables.clinics.filter((h) => guids.includes(h.hospital_salesroute_guid)).map((h) => h.hospital_guid))
+      return all.filter((r: any) => clinics.has(r.clinicalservices_hospital_guid)).map((r: any) => r.clinicalservices_guid)
+    }
+    const ids = async (route: string) => (await list({ bvguid: [route] })).data.map((r: any) => r.clinicalservices_guid)
+    const lineAndGroups = [line, ...routes.filter((r) => r.businessview_parentguid === line.businessview_guid)].map(
+      (r) => r.businessview_guid,
+    )
+    expect(await ids(line.businessview_guid)).toEqual(on(lineAndGroups))
+    expect(on([group.businessview_guid]).length).toBeGreaterThan(0)
+    expect(on(lineAndGroups).length).toBeGreaterThan(on([group.businessview_guid]).length)
+    expect(await ids(group.businessview_guid)).toEqual(on([group.businessview_guid]))
     const category = row.clinicalservices_categoriesservices.split(',')[0]
     const byCategory = (await list({ categoriesservices_guid: category })).data
     expect(byCategory.every((r: any) => r.clinicalservices_categoriesservices.split(',').includes(category))).toBe(true)

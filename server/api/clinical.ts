@@ -1,6 +1,7 @@
 import { dateText, dateTimeText, guid } from '../rand'
 import type { ApprovalProcess, ClinicalRequest, Tables } from '../tables'
-import { routeAndBelow } from './hospital'
+import { clinicGuidsOnRoute, selectedRoute } from '../salesRoutes'
+import { clinicPickerPage } from './hospital'
 import { fail, ok, paged, tables, text, type ApiCtx, type ApiModule } from './types'
 
 const TITLE = '临床服务推送审批'
@@ -226,19 +227,19 @@ export const clinicalApi: ApiModule = {
     '/ClinicalServices/Clinical_Service_Information'(c) {
       const t = tables(c)
       const b = c.body ?? {}
-      const route = Array.isArray(b.bvguid) ? text(b.bvguid[0]).trim() : ''
+      const route = selectedRoute(b.bvguid)
       const clinic = text(b.hospital_guid).trim()
       const category = text(b.categoriesservices_guid).trim()
       const from = text(b.start_time).trim()
       const to = text(b.finish_time).trim()
-      const within = route === '' ? null : routeAndBelow(c, route)
+      const onRoute = route === '' ? null : clinicGuidsOnRoute(t, route)
       const rows = t.clinicalRequests
         .filter((r) => {
           if (clinic !== '' && r.clinicalservices_hospital_guid !== clinic) return false
           if (category !== '' && !r.clinicalservices_categoriesservices.split(',').includes(category)) return false
           if (from !== '' && r.clinicalservices_addtime < from) return false
           if (to !== '' && r.clinicalservices_addtime > to) return false
-          if (within && !within.has(clinicRow(t, r.clinicalservices_hospital_guid)?.hospital_salesroute_guid ?? '')) return false
+          if (onRoute && !onRoute.has(r.clinicalservices_hospital_guid)) return false
           return true
         })
         .reverse()
@@ -314,22 +315,7 @@ export const clinicalApi: ApiModule = {
       )
     },
 
-    '/ClinicalServices/Query_hospital_information'(c) {
-      const b = c.body ?? {}
-      const name = text(b.hospital_Name).trim()
-      const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
-      let rows = tables(c).clinics
-      if (name !== '') rows = rows.filter((h) => h.hospital_name.includes(name))
-      if (route !== '') {
-        const within = routeAndBelow(c, route)
-        rows = rows.filter((h) => within.has(h.hospital_salesroute_guid))
-      }
-      const { data, count } = paged(rows, b.page, b.limit)
-      return ok(
-        data.map((h) => ({ ...h })),
-        { count },
-      )
-    },
+    '/ClinicalServices/Query_hospital_information': clinicPickerPage,
 
     '/ClinicalServices/Query_doctor_information'(c) {
       const clinic = text(c.body?.hospital_Guid).trim()

@@ -1,7 +1,7 @@
 import { dateTimeText, guid } from '../rand'
 import type { Clinic, Doctor, SignIn } from '../tables'
 import { distanceMetres, parseLatLng } from '../geo'
-import { routeAndBelow } from './hospital'
+import { findClinics, selectedRoute } from '../salesRoutes'
 import { fail, ok, paged, tables, text, type ApiCtx, type ApiModule } from './types'
 
 /** Clinics this near a position count as nearby for a sign-in. */
@@ -89,14 +89,9 @@ export const clinicsApi: ApiModule = {
     // Newest clinics first, so one just added opens the list.
     '/Basic/QueryHospital'(c) {
       const b = c.body ?? {}
-      const name = text(b.hospital_Name).trim()
-      const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
-      let rows = [...tables(c).clinics].sort((x, y) => y.hospital_addtime.localeCompare(x.hospital_addtime))
-      if (name !== '') rows = rows.filter((h) => h.hospital_name.includes(name))
-      if (route !== '') {
-        const within = routeAndBelow(c, route)
-        rows = rows.filter((h) => within.has(h.hospital_salesroute_guid))
-      }
+      const t = tables(c)
+      const newest = [...t.clinics].sort((x, y) => y.hospital_addtime.localeCompare(x.hospital_addtime))
+      const rows = findClinics(t, newest, text(b.hospital_Name).trim(), selectedRoute(b.salesRoute))
       const { data, count } = paged(rows, b.page, b.limit ?? 10)
       return ok(
         data.map((h) => clinicRow(c, h)),

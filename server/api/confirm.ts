@@ -1,6 +1,7 @@
 import { dateTimeText, guid } from '../rand'
 import { awaitsConfirmation } from '../orderStates'
-import { routeAndBelow, type Order, type OrderAttachment } from '../tables'
+import { findClinics, selectedRoute } from '../salesRoutes'
+import type { Order, OrderAttachment } from '../tables'
 import { fail, ok, paged, tables, text, type ApiModule } from './types'
 
 /** An order row as the confirmation lists send it: without lines, files and questions. */
@@ -18,17 +19,15 @@ export const confirmApi: ApiModule = {
     '/Confirm/QueryConfirmHospital'(c) {
       const b = c.body ?? {}
       const t = tables(c)
-      const name = text(b.hospital_Name).trim()
-      const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
-      const within = route !== '' ? routeAndBelow(t.salesRoutes, route) : null
       const awaiting = new Map<string, number>()
       for (const o of t.orders.filter(awaitsConfirmation))
         awaiting.set(o.orderassociation_hospital_guid, (awaiting.get(o.orderassociation_hospital_guid) ?? 0) + 1)
-      const rows = t.clinics
-        .filter((h) => awaiting.has(h.hospital_guid))
-        .filter((h) => name === '' || h.hospital_name.includes(name))
-        .filter((h) => !within || within.has(h.hospital_salesroute_guid))
-        .map((h) => ({ hospital_guid: h.hospital_guid, hospital_name: h.hospital_name, count: awaiting.get(h.hospital_guid)! }))
+      const awaitingClinics = t.clinics.filter((h) => awaiting.has(h.hospital_guid))
+      const rows = findClinics(t, awaitingClinics, text(b.hospital_Name).trim(), selectedRoute(b.salesRoute)).map((h) => ({
+        hospital_guid: h.hospital_guid,
+        hospital_name: h.hospital_name,
+        count: awaiting.get(h.hospital_guid)!,
+      }))
       const { data, count } = paged(rows, b.page, b.limit)
       return ok(data, { count })
     },

@@ -1,44 +1,21 @@
-import type { Tables } from '../tables'
+import { findClinics, selectedRoute } from '../salesRoutes'
 import { ok, paged, tables, text, type ApiCtx, type ApiModule } from './types'
 
-/** The route and every route below it. */
-export function routeAndBelow(c: ApiCtx, root: string): Set<string> {
-  return routeAndBelowIn(tables(c), root)
-}
-
-export function routeAndBelowIn(t: Tables, root: string): Set<string> {
-  const routes = t.salesRoutes
-  const out = new Set([root])
-  for (let grew = true; grew;) {
-    grew = false
-    for (const r of routes) {
-      if (out.has(r.businessview_parentguid) && !out.has(r.businessview_guid)) {
-        out.add(r.businessview_guid)
-        grew = true
-      }
-    }
-  }
-  return out
+/** The clinic pickers' page: clinics by typed name and route, in the table's order. */
+export function clinicPickerPage(c: ApiCtx) {
+  const b = c.body ?? {}
+  const t = tables(c)
+  const rows = findClinics(t, t.clinics, text(b.hospital_Name).trim(), selectedRoute(b.salesRoute))
+  const { data, count } = paged(rows, b.page, b.limit)
+  return ok(
+    data.map((h) => ({ ...h })),
+    { count },
+  )
 }
 
 export const hospitalApi: ApiModule = {
   routes: {
-    '/Basic/SimpleQueryHospital'(c) {
-      const b = c.body ?? {}
-      const name = text(b.hospital_Name).trim()
-      const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
-      let rows = tables(c).clinics
-      if (name !== '') rows = rows.filter((h) => text(h.hospital_name).includes(name))
-      if (route !== '') {
-        const within = routeAndBelow(c, route)
-        rows = rows.filter((h) => within.has(h.hospital_salesroute_guid))
-      }
-      const { data, count } = paged(rows, b.page, b.limit)
-      return ok(
-        data.map((h) => ({ ...h })),
-        { count },
-      )
-    },
+    '/Basic/SimpleQueryHospital': clinicPickerPage,
 
     '/Basic/QueryDoctor'(c) {
       const b = c.body ?? {}

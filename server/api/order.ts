@@ -1,5 +1,5 @@
 import { isReceived, queryTypeFilter, timeOf } from '../orderStates'
-import { routeAndBelow } from './hospital'
+import { clinicGuidsOnRoute, selectedRoute } from '../salesRoutes'
 import type { Clinic, Order } from '../tables'
 import { fail, ok, paged, tables, text, type ApiModule } from './types'
 
@@ -76,10 +76,9 @@ export const orderApi: ApiModule = {
       if (clinic !== '') rows = rows.filter((o) => o.orderassociation_hospital_guid === clinic)
       const doctor = text(b.doctor).trim()
       if (doctor !== '') rows = rows.filter((o) => o.orderassociation_doctor_guid === doctor)
-      const route = Array.isArray(b.salesRoute) ? text(b.salesRoute[0]).trim() : ''
+      const route = selectedRoute(b.salesRoute)
       if (route !== '') {
-        const within = routeAndBelow(c, route)
-        const onRoute = new Set(t.clinics.filter((h) => within.has(h.hospital_salesroute_guid)).map((h) => h.hospital_guid))
+        const onRoute = clinicGuidsOnRoute(t, route)
         rows = rows.filter((o) => onRoute.has(o.orderassociation_hospital_guid))
       }
       const start = momentOf(b.startTime)

@@ -1,14 +1,9 @@
-import { fail, ok, tables, text, type ApiCtx, type ApiModule } from './types'
+import { fail, findOrder, ok, tables, type ApiModule } from './types'
 
 /**
  * What the order form reads besides clinics and orders: try-in types, design classes,
  * the product-kind tree, accompanying-part kinds, and the order's lines and files.
  */
-
-function findOrder(c: ApiCtx, id: string) {
-  if (id === '') return undefined
-  return tables(c).orders.find((o) => o && o.orderassociation_guid === id)
-}
 
 /** A list field of a row, or an empty list when the row has none. */
 const list = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
@@ -32,20 +27,20 @@ export const orderFormApi: ApiModule = {
     },
 
     '/Order/QueryOrderDetail_Product'(c) {
-      const order = findOrder(c, text(c.body.orderassociation_guid))
+      const order = findOrder(c, c.body?.orderassociation_guid)
       if (!order) return fail('订单不存在')
       // Questions production waits on travel in diy; the order form ignores them.
       return ok(list(order.orderDetail), { diy: list(order.productionwaiting) })
     },
 
     '/Order/QueryOrderDetail_Attachment'(c) {
-      const order = findOrder(c, text(c.body.orderassociation_guid))
+      const order = findOrder(c, c.body?.orderassociation_guid)
       if (!order) return fail('订单不存在')
       return ok(list(order.attachment))
     },
 
     '/Order/OnlineOrderSalesmanConfirm'(c) {
-      const order = findOrder(c, text(c.query.guid))
+      const order = findOrder(c, c.query.guid)
       if (!order) return fail('订单不存在')
       if (order.orderassociation_OnlineOrderSalesmanConfirmStatus === 1) return fail('订单已确认，无需重复确认')
       order.orderassociation_OnlineOrderSalesmanConfirmStatus = 1

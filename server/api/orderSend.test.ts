@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { standIn } from '../testing'
+import { orderSearchQuery, standIn } from '../testing'
 
 async function signedIn() {
   const s = standIn()
@@ -100,6 +100,81 @@ describe('saving an order', () => {
     const before = s.t.orders.length
     expect(await s.client.post('/Order/Save', s.body(over))).toEqual({ code: 1, msg })
     expect(s.t.orders).toHaveLength(before)
+  })
+})
+
+describe('a sent order in the order search', () => {
+  const photo = {
+    attachment_osspath: 'http://localhost/files/f2/mouth.png',
+    attachment_name: 'mouth.png',
+    attachment_alternatedownloadurl: 'http://localhost/files/f2/mouth.png',
+    attachment_type: '8',
+    attachment_kind: '口内参考照片',
+    attachment_realkind: 20,
+    attachment_remark: '',
+  }
+
+  it('is found by its number and its patient as not yet received, and its detail reads what was sent', async () => {
+    const s = await signedIn()
+    const sent = s.body()
+    await s.client.post('/Order/Save', { ...sent, attachment: [...sent.attachment, photo] })
+    const byNumber = await s.client.post('/Order/Query', orderSearchQuery({ OrdeNumberOrPatient: 'S9001' }))
+    expect(byNumber.count).toBe(1)
+    const row = byNumber.data[0]
+    expect(row).toMatchObject({
+      orderassociation_ordernumber: 'S9001',
+      orderassociation_hospital_name: s.clinic.hospital_name,
+      orderassociation_doctor_name: sent.orderassociation_doctor_name,
+      orderassociation_patient: '林晓',
+      orderassociation_designrequirements: sent.orderassociation_designrequirements,
+      orderassociation_attachedfilejson: '[{"name":"上颌模型","sum":1}]',
+      productSummary: sent.orderDetail[0].orderdetail_product_name,
+      orderassociation_isonlineorderstatic: 1,
+      orderassociation_isdeliverystate: 0,
+      orderassociation_receivemodeltime: null,
+    })
+    const byPatient = await s.client.post('/Order/Query', orderSearchQuery({ OrdeNumberOrPatient: '林晓', limit: 100 }))
+    expect(byPatient.data.map((o: { orderassociation_guid: string }) => o.orderassociation_guid)).toContain(row.orderassociation_guid)
+
+    const detail = (endpoint: string) =>
+      s.client.post('/Order/QueryOrderDetail_' + endpoint, { orderassociation_guid: row.orderassociation_guid })
+    expect((await detail('Product')).data).toMatchObject([
+      {
+        orderdetail_product_name: sent.orderDetail[0].orderdetail_product_name,
+        orderdetail_toothcolor: 'A2/',
+        orderdetail_producttoothposition: '["1","","",""]',
+      },
+    ])
+    expect((await detail('Attachment')).data.map((a: { attachment_realkind: number }) => a.attachment_realkind)).toEqual([43, 20])
+    // Nothing has reached the laboratory yet: no steps, no review, no trace.
+    expect([(await detail('Process')).data, (await detail('Orderreview')).data, (await detail('Express')).data]).toEqual([[], null, []])
+  })
+
+  it('narrows to it by its clinic, its doctor and its route, and leaves it out of the received orders', async () => {
+    const s = await signedIn()
+    const sent = s.body()
+    await s.client.post('/Order/Save', sent)
+    const numbers = async (extra: Record<string, unknown>) =>
+      (await s.client.post('/Order/Query', orderSearchQuery({ limit: 1000, ...extra }))).data.map(
+        (o: { orderassociation_ordernumber: string }) => o.orderassociation_ordernumber,
+      )
+    const route = s.clinic.hospital_salesroute_guid
+    const line = s.t.salesRoutes.find((r) => r.businessview_guid === route)!.businessview_parentguid
+    const elsewhere = s.t.clinics.find((h) => h.hospital_salesroute_guid !== route)!
+    for (const found of [
+      { hospital_guid: s.clinic.hospital_guid },
+      { doctor: sent.orderassociation_doctor_guid },
+      { salesRoute: [route] },
+      { salesRoute: [line] },
+    ])
+      expect(await numbers(found), JSON.stringify(found)).toContain('S9001')
+    for (const missed of [
+      { hospital_guid: elsewhere.hospital_guid },
+      { salesRoute: [elsewhere.hospital_salesroute_guid] },
+      { type: 0 },
+      { type: 1 },
+    ])
+      expect(await numbers(missed), JSON.stringify(missed)).not.toContain('S9001')
   })
 })
 

@@ -1,7 +1,7 @@
 import { dateTimeText, guid, stableGuid } from '../rand'
-import { PER_JAW_KINDS, unitsOf } from '../seed/orderRows'
-import type { Order, OrderAttachment, OrderLine, Tables } from '../tables'
-import { fail, ok, tables, text, type ApiCtx, type ApiModule, type ApiReply } from './types'
+import { unitsOf } from '../seed/orderRows'
+import { catalogueEntries, type CatalogueEntry, type Order, type OrderAttachment, type OrderLine, type Tables } from '../tables'
+import { fail, findOrder, ok, tables, text, type ApiCtx, type ApiModule, type ApiReply } from './types'
 
 /**
  * Sending an order: /Order/Save stores a new online order with its lines, files and
@@ -37,13 +37,8 @@ function refusal(b: Rec, t: Tables): string | null {
   return null
 }
 
-function catalogue(t: Tables): Map<string, { days?: number; perJaw: boolean }> {
-  const m = new Map<string, { days?: number; perJaw: boolean }>()
-  for (const one of t.productKinds)
-    for (const two of one.children)
-      for (const p of two.children)
-        m.set(p.product_guid, { days: p.product_processingdays, perJaw: PER_JAW_KINDS.includes(one.productkind_name) })
-  return m
+function catalogue(t: Tables): Map<string, CatalogueEntry> {
+  return new Map(catalogueEntries(t).map((e) => [e.product.product_guid, e]))
 }
 
 /** Files of this stand-in are kept by path, so replies give them whatever origin is asked. */
@@ -79,7 +74,7 @@ function storedOrder(b: Rec, t: Tables, c: ApiCtx, kept: Partial<Order>): Order 
     const p = products.get(text(l.orderdetail_product_guid))
     const position = text(l.orderdetail_producttoothposition)
     units.push(unitsOf(position, p?.perJaw ?? false))
-    const days = numOrNull(l.product_processingdays) ?? p?.days
+    const days = numOrNull(l.product_processingdays) ?? p?.product.product_processingdays
     const line: OrderLine = {
       orderdetail_guid: guid('line'),
       orderdetail_product_guid: text(l.orderdetail_product_guid),
@@ -222,8 +217,7 @@ export const orderSendApi: ApiModule = {
     '/Order/Update': update,
 
     '/Order/OnlineOrderSalesmanConfirmCancel'(c) {
-      const id = text(c.query.guid ?? c.body?.guid)
-      const order = id === '' ? undefined : tables(c).orders.find((o) => o.orderassociation_guid === id)
+      const order = findOrder(c, c.query.guid ?? c.body?.guid)
       if (!order) return fail('订单不存在')
       order.orderassociation_OnlineOrderSalesmanConfirmStatus = 0
       return ok(null, { msg: '已取消确认' })

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { isDelayed, isShipped } from '../orderStates'
-import { DAY_MS, dateText } from '../rand'
 import type { Order } from '../tables'
-import { standIn, type Client } from '../testing'
+import { orderSearchQuery, standIn, type Client } from '../testing'
 
 let sz: Client
 const post = (path: string, body: unknown) => sz.post(path, body)
@@ -11,26 +10,7 @@ beforeAll(async () => {
   sz = await standIn().signIn('F-SZ')
 })
 
-/** The order search's request: its defaults with `extra` over them. */
-function search(extra: Record<string, unknown> = {}) {
-  const now = new Date()
-  return {
-    page: 1,
-    limit: 10,
-    doctor: '',
-    salesRoute: [],
-    Patient: '',
-    timeType: 0,
-    hospital_guid: '',
-    startTime: dateText(new Date(now.getTime() - 7 * DAY_MS)) + ' 00:00:00',
-    endTime: dateText(now) + ' 23:59:59',
-    IsReceiving: true,
-    type: 999,
-    OrdeNumberOrPatient: '',
-    staff_guid: '',
-    ...extra,
-  }
-}
+const search = orderSearchQuery
 
 const all = async (body: Record<string, unknown>) => {
   const r = await post('/Order/Query', { ...body, limit: 10000 })

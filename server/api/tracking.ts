@@ -1,12 +1,7 @@
 import { orderReview, processSteps, shipment } from '../orderTracking'
-import { fail, ok, tables, text, type ApiCtx, type ApiModule } from './types'
+import { fail, findOrder, ok, tables, text, type ApiModule } from './types'
 
 /** The sales-route tree level by level, and the order detail's review, steps and trace. */
-
-function findOrder(c: ApiCtx) {
-  const id = text(c.body?.orderassociation_guid)
-  return id === '' ? undefined : tables(c).orders.find((o) => o.orderassociation_guid === id)
-}
 
 export const trackingApi: ApiModule = {
   routes: {
@@ -18,19 +13,19 @@ export const trackingApi: ApiModule = {
     },
 
     '/Order/QueryOrderDetail_Orderreview'(c) {
-      const order = findOrder(c)
+      const order = findOrder(c, c.body?.orderassociation_guid)
       if (!order) return fail('订单不存在')
       return ok(orderReview(order))
     },
 
     '/Order/QueryOrderDetail_Process'(c) {
-      const order = findOrder(c)
+      const order = findOrder(c, c.body?.orderassociation_guid)
       if (!order) return fail('订单不存在')
       return ok(processSteps(order, c.db.now()))
     },
 
     '/Order/QueryOrderDetail_Express'(c) {
-      const order = findOrder(c)
+      const order = findOrder(c, c.body?.orderassociation_guid)
       if (!order) return fail('订单不存在')
       const s = shipment(order, c.db.now())
       // Before shipping there is no carrier: diy stays empty.

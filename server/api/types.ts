@@ -1,5 +1,5 @@
 import type { Db, Session } from '../db'
-import type { Tables } from '../tables'
+import type { Order, Tables } from '../tables'
 
 export interface ApiCtx {
   db: Db
@@ -39,6 +39,12 @@ export const fail = (msg: string, code = 1): ApiReply => ({ code, msg })
 /** The tables of the session's factory. Handlers behind the token check only. */
 export function tables(c: ApiCtx): Tables {
   return c.db.tables(c.session!.factory.key)
+}
+
+/** The factory's order with this guid; undefined for "" or an unknown one. */
+export function findOrder(c: ApiCtx, guid: unknown): Order | undefined {
+  const id = text(guid)
+  return id === '' ? undefined : tables(c).orders.find((o) => o && o.orderassociation_guid === id)
 }
 
 /** A paged slice as list endpoints answer it. */

@@ -1,6 +1,6 @@
 import type { Clinic, Doctor, NoOrderPicture, OrderAttachment } from '../tables'
 import { DAY_MS, dateTimeText, stableGuid } from '../rand'
-import { orderRow, type LineSpec } from './orderRows'
+import { orderRow, productByName, type LineSpec } from './orderRows'
 import type { Seed } from '.'
 
 /**
@@ -174,7 +174,7 @@ export const seedDeliveries: Seed = (t, s) => {
 }
 
 function catalogueDays(t: Parameters<Seed>[0], product: string): number {
-  for (const one of t.productKinds)
-    for (const two of one.children) for (const p of two.children) if (p.product_name === product) return p.product_processingdays ?? 0
-  throw new Error(`seeded delivery names a product the catalogue lacks: ${product}`)
+  const p = productByName(t).get(product)
+  if (!p) throw new Error(`seeded delivery names a product the catalogue lacks: ${product}`)
+  return p.product_processingdays ?? 0
 }

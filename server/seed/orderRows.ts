@@ -1,4 +1,13 @@
-import type { Clinic, Doctor, Order, OrderAttachment, OrderLine, Product, Tables } from '../tables'
+import {
+  catalogueEntries,
+  type Clinic,
+  type Doctor,
+  type Order,
+  type OrderAttachment,
+  type OrderLine,
+  type Product,
+  type Tables,
+} from '../tables'
 import { DAY_MS, dateText, dateTimeText, stableGuid } from '../rand'
 import type { SeedContext } from '.'
 
@@ -59,9 +68,6 @@ export interface OrderInput {
   fate?: Fate
 }
 
-/** First-level kinds priced per jaw; the others per tooth. */
-export const PER_JAW_KINDS = ['活动修复', '正畸']
-
 /** The four quadrant texts of a stored position, whether a JSON list or one text joined by "|". */
 function quadrants(position: string): string[] {
   let v: unknown = position
@@ -81,15 +87,14 @@ export function unitsOf(position: string, perJaw: boolean): number {
 
 const byName = new WeakMap<Tables, Map<string, Product & { perJaw: boolean }>>()
 
-function productByName(t: Tables): Map<string, Product & { perJaw: boolean }> {
+/** The catalogue's products by name (the first of a name), with their pricing by jaw. */
+export function productByName(t: Tables): Map<string, Product & { perJaw: boolean }> {
   const known = byName.get(t)
   if (known) return known
   const m = new Map<string, Product & { perJaw: boolean }>()
   byName.set(t, m)
-  for (const one of t.productKinds)
-    for (const two of one.children)
-      for (const p of two.children)
-        if (!m.has(p.product_name)) m.set(p.product_name, { ...p, perJaw: PER_JAW_KINDS.includes(one.productkind_name) })
+  for (const { product, perJaw } of catalogueEntries(t))
+    if (!m.has(product.product_name)) m.set(product.product_name, { ...product, perJaw })
   return m
 }
 

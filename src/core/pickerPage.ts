@@ -36,15 +36,30 @@ export interface PickerModel<Row = any> {
   choose(row: Row): void
 }
 
-export abstract class PickerPage<Row extends object = Record<string, any>, Q extends Record<string, string> = Record<string, string>>
-  extends Page<Q>
-  implements PickerModel<Row>
-{
+/** What every picker page has: the box, no heading, search on Enter, no arrows, no lead rows. */
+abstract class PickerBase<Row extends object, Q extends Record<string, string>> extends Page<Q> implements PickerModel<Row> {
   abstract readonly placeholder: string
   readonly heading: string = ''
   readonly searchOnEnter: boolean = true
   readonly arrows: boolean = false
   keyword = ''
+  abstract readonly rows: Row[]
+  abstract readonly footer: string
+
+  abstract rowText(row: Row): string
+  abstract choose(row: Row): void
+  abstract setKeyword(v: unknown): void
+  abstract search(): void
+
+  get leadRows(): LeadRow[] {
+    return []
+  }
+}
+
+export abstract class PickerPage<
+  Row extends object = Record<string, any>,
+  Q extends Record<string, string> = Record<string, string>,
+> extends PickerBase<Row, Q> {
   list: PagedList<Row>
 
   constructor(ctx: AppContext, pageSize: number) {
@@ -60,12 +75,6 @@ export abstract class PickerPage<Row extends object = Record<string, any>, Q ext
 
   /** Requests one page with the picker's own filter fields after `page` and `limit`. */
   protected abstract fetch(page: number, limit: number): Promise<PageReply>
-  abstract rowText(row: Row): string
-  abstract choose(row: Row): void
-
-  get leadRows(): LeadRow[] {
-    return []
-  }
 
   get rows(): Row[] {
     return this.list.dataList
@@ -89,5 +98,39 @@ export abstract class PickerPage<Row extends object = Record<string, any>, Q ext
 
   search(): void {
     this.list.load(1)
+  }
+}
+
+/**
+ * A picker whose whole list is at hand (loaded at once, or kept in storage), narrowed in
+ * the page to the rows whose text holds the keyword.
+ */
+export abstract class LocalPickerPage<
+  Row extends object = Record<string, any>,
+  Q extends Record<string, string> = Record<string, string>,
+> extends PickerBase<Row, Q> {
+  readonly footer: string = ''
+  /** The box drops blanks at either end as they are typed; otherwise only the search ignores them. */
+  protected readonly trimsKeyword: boolean = true
+  allRows: Row[] = []
+  shownRows: Row[] = []
+
+  get rows(): Row[] {
+    return this.shownRows
+  }
+
+  /** A new list, shown whole. */
+  protected setRows(rows: Row[]): void {
+    this.allRows = rows
+    this.shownRows = [...rows]
+  }
+
+  setKeyword(v: unknown): void {
+    this.keyword = this.trimsKeyword ? text(v).trim() : text(v)
+  }
+
+  search(): void {
+    const k = this.keyword.trim()
+    this.shownRows = k === '' ? [...this.allRows] : this.allRows.filter((r) => this.rowText(r).includes(k))
   }
 }

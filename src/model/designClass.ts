@@ -2,7 +2,7 @@
 // list (storage `designrequirements`) and as the lines that go into the design text
 // (storage `designstr`): "▲" + class + ":" + option per chosen class, joined by "\n".
 
-import { isRecord, text } from './read'
+import { records, text } from './read'
 
 export interface DesignOption {
   name: string
@@ -27,9 +27,8 @@ function posOf(c: Record<string, any>, options: number): number {
 
 /** The class list as the server or storage holds it, read safely; every class keeps its fields. */
 export function readDesignClasses(list: unknown, o: { clear?: boolean } = {}): DesignClass[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((c) => {
-    const child = Array.isArray(c.child) ? c.child.filter(isRecord).map((x) => ({ ...x, name: text(x.name) })) : []
+  return records(list).map((c) => {
+    const child = records(c.child).map((x) => ({ ...x, name: text(x.name) }))
     return { ...c, name: text(c.name), child, pos: o.clear ? -1 : posOf(c, child.length) }
   })
 }

@@ -2,7 +2,7 @@
 // first-level product kind, kept as JSON text in `doctor_habit_json`.
 
 import { datePart } from './hospital'
-import { isRecord, records, text } from './read'
+import { isRecord, jsonRecords, records, text } from './read'
 
 /** The body of a doctor save or update: always these keys, in this order. */
 export interface DoctorForm {
@@ -149,14 +149,7 @@ export function habitsForKinds(v: unknown): DoctorHabit[] {
 
 /** The stored habit list; "", "[]", null and unreadable text all mean none. */
 export function parseHabits(json: unknown): DoctorHabit[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let v: unknown
-  try {
-    v = JSON.parse(json)
-  } catch {
-    return []
-  }
-  return records(v).map((h) => ({ kindname: text(h.kindname), guid: text(h.guid), name: text(h.name) }))
+  return jsonRecords(json).map((h) => ({ kindname: text(h.kindname), guid: text(h.guid), name: text(h.name) }))
 }
 
 /**

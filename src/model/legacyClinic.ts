@@ -1,6 +1,6 @@
 // Rows of the older clinic list, which the legacy handler serves.
 
-import { isRecord, text } from './read'
+import { records, text } from './read'
 
 const NEW_SPAN = 30 * 24 * 3600 * 1000
 
@@ -18,7 +18,7 @@ export function parseMoment(v: unknown): number {
  * `hospital_addtime` 1 for a clinic added at most 30 days ago (or in the future).
  */
 export function prepareLaterRows(v: unknown, now: number): Record<string, unknown>[] {
-  const rows = Array.isArray(v) ? v.filter(isRecord) : []
+  const rows = records(v)
   return rows.map((r) => {
     const row: Record<string, unknown> = { ...r }
     row.hospital_alidity = r.hospital_alidity === null || r.hospital_alidity === undefined ? '' : text(r.hospital_alidity).split('T')[0]

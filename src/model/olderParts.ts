@@ -2,7 +2,7 @@
 // counted, and custom parts named by the representative, saved as the order's parts list.
 
 import type { AttachedFileEntry } from './order'
-import { count, isRecord, text } from './read'
+import { count, jsonRecords, records, text } from './read'
 
 export interface CountedPart {
   name: string
@@ -11,14 +11,7 @@ export interface CountedPart {
 
 /** The saved entries of `orderassociation_attachedfilejson`; text that is no list gives none. */
 export function readSavedParts(json: unknown): CountedPart[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  return Array.isArray(parsed) ? parsed.filter(isRecord).map((e) => ({ name: text(e.name), sum: count(e.sum) })) : []
+  return jsonRecords(json).map((e) => ({ name: text(e.name), sum: count(e.sum) }))
 }
 
 /**
@@ -28,7 +21,7 @@ export function readSavedParts(json: unknown): CountedPart[] {
  * is one blank custom part.
  */
 export function mergeSavedParts(rows: unknown, saved: readonly CountedPart[]): { parts: CountedPart[]; custom: CountedPart[] } {
-  const parts = (Array.isArray(rows) ? rows.filter(isRecord) : []).map((r) => ({ name: text(r.attachedfile_name), sum: 0 }))
+  const parts = records(rows).map((r) => ({ name: text(r.attachedfile_name), sum: 0 }))
   const taken = new Set<number>()
   const custom: CountedPart[] = []
   for (const e of saved) {

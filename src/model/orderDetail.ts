@@ -3,8 +3,9 @@
  * cross, the accompanying parts, the voice note and the pictures, the production steps and
  * the carrier of the logistics trace. Old or damaged texts show as they are stored.
  */
-import { AttachmentKind, type Attachment } from './order'
+import type { Attachment } from './order'
 import { isRecord, num, records, text } from './read'
+import { voiceNoteOf, withoutVoiceNote } from './voiceNote'
 
 /** The four cells of the cross (upper right, upper left, lower right, lower left), or a text that is no position. */
 export type ToothCross = { cells: [string, string, string, string] } | { raw: string }
@@ -45,18 +46,13 @@ export function attachedPartLines(v: unknown): string[] {
   return records(parsed).map((e) => text(e.name) + ' * ' + text(e.sum))
 }
 
-const isVoice = (a: Record<string, unknown>) => num(a.attachment_realkind, NaN) === AttachmentKind.VoiceDesign
-
 /** The address of the order's voice note: the first voice attachment's; "" when there is none. */
 export function voiceNote(attachments: unknown): string {
-  const a = records(attachments).find(isVoice)
-  return a ? text(a.attachment_osspath) : ''
+  return text(voiceNoteOf(attachments)?.attachment_osspath)
 }
 
 /** The pictures of the attachments tab: every attachment but the voice notes, in order. */
-export function pictures(attachments: unknown): Attachment[] {
-  return records(attachments).filter((a) => !isVoice(a)) as Attachment[]
-}
+export const pictures: (attachments: unknown) => Attachment[] = withoutVoiceNote
 
 /** The address the preview loads: the file itself, without a processing suffix after "?". */
 export function fullAddress(url: unknown): string {

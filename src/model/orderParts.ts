@@ -2,7 +2,7 @@
 // relevance, repeated tooth positions, and the header fields an edit load takes.
 
 import type { AttachedFileEntry } from './order'
-import { records, text } from './read'
+import { jsonRecords, records, text } from './read'
 import { parseToothPosition } from './tooth'
 
 /** Header fields of a stored order row that an edit load takes. */
@@ -68,14 +68,7 @@ export function hasRepeatedPositions(lines: unknown): boolean {
 
 /** The saved parts of a stored order; nothing usable gives an empty list. */
 export function parseAttachedFiles(json: unknown): AttachedFileEntry[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  return records(parsed)
+  return jsonRecords(json)
     .map((e) => ({ name: text(e.name), sum: Number.isFinite(Number(e.sum)) ? Number(e.sum) : 0 }))
     .filter((e) => e.name !== '')
 }
@@ -115,6 +108,21 @@ export function buildPartGroups(kinds: unknown, saved: AttachedFileEntry[] | nul
     if (found.size > 0 || saved.length > 0) custom.attachList = own.map((e) => ({ guid: '1', name: e.name, sum: e.sum }))
   }
   return groups
+}
+
+/**
+ * The kind of a product by name in the kind relevance (storage `twonamearray`); undefined
+ * when no entry names it. The test is containment on the entry's text, so a product name
+ * that is part of a longer one matches the longer one's entry when that entry comes first.
+ */
+export function kindOfProduct(relevance: unknown, productName: unknown): KindRelevance | undefined {
+  const name = text(productName)
+  if (name === '') return undefined
+  for (const e of records(relevance)) {
+    if (text(e.productstr).includes(name))
+      return { onekindguid: text(e.onekindguid), twoname: text(e.twoname), productstr: text(e.productstr) }
+  }
+  return undefined
 }
 
 /** One entry per second-level kind, in reply order. */

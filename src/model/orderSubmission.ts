@@ -3,10 +3,11 @@
 // order-type remark, the design text, the file names and the lines cut to their wire
 // keys. Pure: the order page reads storage and the store and hands everything in.
 
-import { firstLevelKindGuid } from './kindRelevance'
+import { deepCopy } from '../core/utils'
+import { kindOfProduct } from './orderParts'
 import { composeDesignRequirementText, composeOrderTypeRemark, hasDesignAttachments, type TryType } from './order'
 import { serializeToothPosition } from './tooth'
-import { isRecord, num as readNum, records, text, texts } from './read'
+import { isRecord, jsonRecords, maybeNum, records, text, texts } from './read'
 
 /** The wire keys of a line, in the order they are sent. */
 export const LINE_WIRE_KEYS = [
@@ -62,16 +63,6 @@ export interface SubmissionRefused {
   toast: string
 }
 
-/** A number the value spells, or undefined ("", null, text that is no number). */
-function num(v: unknown): number | undefined {
-  const n = readNum(v, NaN)
-  return Number.isFinite(n) ? n : undefined
-}
-
-function deepCopy<T>(v: T): T {
-  return v === undefined ? v : JSON.parse(JSON.stringify(v))
-}
-
 /** The first required field missing, in screen order; null when the order may go. */
 export function checkOrder(order: unknown, isDigital: boolean): string | null {
   const o = isRecord(order) ? order : {}
@@ -80,7 +71,7 @@ export function checkOrder(order: unknown, isDigital: boolean): string | null {
   if (empty('orderassociation_hospital_guid')) return '请选择医院'
   if (empty('orderassociation_doctor_guid')) return '请选择医生'
   if (empty('orderassociation_patient')) return '请填写患者姓名'
-  if (num(o.orderassociation_isontime) === 1 && empty('orderassociation_ontimereason')) return '请填写准时原因'
+  if (maybeNum(o.orderassociation_isontime) === 1 && empty('orderassociation_ontimereason')) return '请填写准时原因'
   if (records(o.orderDetail).length === 0) return '请添加加工产品'
   if (empty('orderassociation_expecteddeliverytime')) return '请选择预交货时间'
   return null
@@ -90,7 +81,7 @@ export function checkOrder(order: unknown, isDigital: boolean): string | null {
 export function maxProcessingDays(lines: unknown): number | null {
   let days: number | null = null
   for (const line of records(lines)) {
-    const d = num(line.product_processingdays)
+    const d = maybeNum(line.product_processingdays)
     if (d !== undefined && (days === null || d > days)) days = d
   }
   return days
@@ -132,20 +123,12 @@ export function orderDoctor(
  * followed by ",\n", the last line break dropped ("a,\nb,"); "" when none applies.
  */
 export function composeDoctorHabit(habitJson: unknown, lines: unknown, kindRelevance: unknown): string {
-  const source = text(habitJson)
-  if (source.trim() === '') return ''
-  let habits: unknown
-  try {
-    habits = JSON.parse(source)
-  } catch {
-    return ''
-  }
   const kinds = new Set(
     records(lines)
-      .map((l) => firstLevelKindGuid(kindRelevance, l.orderdetail_product_name))
+      .map((l) => kindOfProduct(kindRelevance, l.orderdetail_product_name)?.onekindguid ?? '')
       .filter((g) => g !== ''),
   )
-  const joined = records(habits)
+  const joined = jsonRecords(habitJson)
     .filter((h) => kinds.has(text(h.guid)) && text(h.name) !== '')
     .map((h) => text(h.name) + ',\n')
     .join('')
@@ -176,10 +159,11 @@ export function composeSubmission(input: SubmissionInput): Submission | Submissi
   const days = maxProcessingDays(lines)
 
   if (!Array.isArray(r.attachment)) r.attachment = []
-  if (num(r.orderassociation_patient_gender) !== 0 && num(r.orderassociation_patient_gender) !== 1) delete r.orderassociation_patient_gender
+  if (maybeNum(r.orderassociation_patient_gender) !== 0 && maybeNum(r.orderassociation_patient_gender) !== 1)
+    delete r.orderassociation_patient_gender
   r.orderassociation_isdigitizing = input.isDigital ? 1 : 0
   const age = r.orderassociation_patient_age
-  if (age === undefined || age === null || age === '' || num(age) === 0) delete r.orderassociation_patient_age
+  if (age === undefined || age === null || age === '' || maybeNum(age) === 0) delete r.orderassociation_patient_age
 
   const clinic = text(r.orderassociation_hospital_guid)
   const { doctor, habitJson } = orderDoctor(input.doctorList, clinic, text(r.orderassociation_doctor_guid))
@@ -189,9 +173,9 @@ export function composeSubmission(input: SubmissionInput): Submission | Submissi
   }
   r.orderassociation_doctor_habit = composeDoctorHabit(habitJson, lines, input.kindRelevance)
 
-  if (num(r.orderassociation_isontime) === undefined) r.orderassociation_isontime = 0
+  if (maybeNum(r.orderassociation_isontime) === undefined) r.orderassociation_isontime = 0
   let cancelConfirmation = false
-  if (input.isEdit) cancelConfirmation = num(r.orderassociation_OnlineOrderSalesmanConfirmStatus) === 1
+  if (input.isEdit) cancelConfirmation = maybeNum(r.orderassociation_OnlineOrderSalesmanConfirmStatus) === 1
   else r.orderassociation_expecteddeliverytime = withRegionTime(r.orderassociation_expecteddeliverytime, input.regionTime)
   r.orderassociation_istheurgentstate = 0
   r.orderDetail = lines.map(wireLine)
@@ -200,12 +184,12 @@ export function composeSubmission(input: SubmissionInput): Submission | Submissi
     r,
     composeOrderTypeRemark({
       remark: text(r.orderassociation_remark),
-      reworkState: num(input.reworkState) ?? 0,
-      tryState: num(input.tryState) ?? 0,
-      tryTypeIndex: num(input.tryTypeIndex) ?? 0,
+      reworkState: maybeNum(input.reworkState) ?? 0,
+      tryState: maybeNum(input.tryState) ?? 0,
+      tryTypeIndex: maybeNum(input.tryTypeIndex) ?? 0,
       tryTypes: records(input.tryTypes) as unknown as TryType[],
       reworkOrder: text(r.orderassociation_rework_order),
-      reworkCount: num(input.reworkCount) ?? 0,
+      reworkCount: maybeNum(input.reworkCount) ?? 0,
     }),
   )
 
@@ -217,7 +201,7 @@ export function composeSubmission(input: SubmissionInput): Submission | Submissi
       specialRemarks: texts(input.specialRemarks),
       designStr: text(input.designStr),
       reworkReason: text(input.reworkReason),
-      reworkState: num(input.reworkState) ?? 0,
+      reworkState: maybeNum(input.reworkState) ?? 0,
       freeText: text(r.orderassociation_designrequirements),
     },
     { pictureMark: hasDesignAttachments(r.attachment) },

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderDetailLine } from './order'
+import { kindOfProduct } from './orderParts'
 import {
   deliveryDays,
   expectedDeliveryTime,
   flattenCatalogue,
-  kindOfProduct,
   mergeLine,
   newLine,
   pushSearchHistory,

@@ -2,10 +2,10 @@
 // the product step turns products into order lines and keeps the lines together.
 
 import type { Attachment, OrderDetailLine } from './order'
-import type { KindRelevance } from './orderParts'
+import { kindOfProduct } from './orderParts'
 import { emptyToothPosition, parseToothPosition } from './tooth'
 import { belongsToLine, implantStartFields } from './implant'
-import { isRecord, num, records, text, texts } from './read'
+import { isRecord, maybeNum, records, text, texts } from './read'
 
 /** One product of the catalogue (a row of the product query, a leaf of the kind tree). */
 export interface Product {
@@ -41,12 +41,6 @@ export interface OnlineProductKind {
 
 export const SEARCH_HISTORY_MAX = 21
 
-/** A finite number, or a text that spells one; undefined otherwise. */
-function count(v: unknown): number | undefined {
-  const n = num(v, NaN)
-  return Number.isFinite(n) ? n : undefined
-}
-
 function toProduct(r: Record<string, any>): Product {
   const p: Product = {
     ...r,
@@ -55,7 +49,7 @@ function toProduct(r: Record<string, any>): Product {
     productkind_guid: text(r.productkind_guid),
     attachment: records(r.attachment) as Attachment[],
   }
-  const days = count(r.product_processingdays)
+  const days = maybeNum(r.product_processingdays)
   if (days === undefined) delete p.product_processingdays
   else p.product_processingdays = days
   if (typeof r.productkind_two_name !== 'string') delete p.productkind_two_name
@@ -120,7 +114,7 @@ export function productPicture(p: Product): string {
 /** 0 for an implant-borne product; any other value stays, null or absent gives 1. */
 function planting(v: unknown): number {
   if (v === 0 || v === '0') return 0
-  const n = count(v)
+  const n = maybeNum(v)
   return n === undefined ? 1 : n
 }
 
@@ -179,7 +173,7 @@ export function mergeLine(lines: readonly OrderDetailLine[], incoming: unknown, 
 export function deliveryDays(lines: readonly unknown[]): number {
   let n = 0
   for (const l of records(lines)) {
-    const d = count(l.product_processingdays)
+    const d = maybeNum(l.product_processingdays)
     if (d !== undefined && d > n) n = d
   }
   return n
@@ -199,17 +193,6 @@ export function expectedDeliveryTime(lines: readonly unknown[], dateIn: (days: n
 /** Implant texts and special notes that survive deleting the line of `productName`. */
 export function withoutLineTexts(stored: unknown, productName: string): string[] {
   return texts(stored).filter((t) => !belongsToLine(t, productName))
-}
-
-/** Kind of a product by name in the kind relevance; undefined when no entry names it. */
-export function kindOfProduct(relevance: unknown, productName: unknown): KindRelevance | undefined {
-  const name = text(productName)
-  if (name === '') return undefined
-  for (const e of records(relevance)) {
-    if (text(e.productstr).includes(name))
-      return { onekindguid: text(e.onekindguid), twoname: text(e.twoname), productstr: text(e.productstr) }
-  }
-  return undefined
 }
 
 /** Lines of a stored order: the position from its JSON text (or "|" text) into the list. */

@@ -25,6 +25,16 @@ export function records<T = Rec>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
+/** The records of a list kept as JSON text; no text, blank text or text that is no JSON gives []. */
+export function jsonRecords(v: unknown): Rec[] {
+  if (typeof v !== 'string' || v.trim() === '') return []
+  try {
+    return records(JSON.parse(v))
+  } catch {
+    return []
+  }
+}
+
 /** The texts of a list (numbers as text); anything but a list gives []. */
 export function texts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((s) => typeof s === 'string' || (typeof s === 'number' && Number.isFinite(s))).map(text) : []
@@ -39,6 +49,12 @@ export function list<T = unknown>(v: unknown): T[] {
 export function num(v: unknown, fallback = 0): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback
+}
+
+/** A finite number, from a number or a numeric text; otherwise undefined. */
+export function maybeNum(v: unknown): number | undefined {
+  const n = num(v, NaN)
+  return Number.isFinite(n) ? n : undefined
 }
 
 /** A whole number >= 0 (a count), else `fallback`. */

@@ -99,6 +99,8 @@ export interface RoutePolicy {
 const REST = { transport: 'rest', endpoint: '/Basic/SalesRoute', failure: 'msg' } as const
 const LEGACY = { transport: 'legacy', endpoint: 'getbusinessview', failure: 'legacy' } as const
 const PLAIN = { listWithBuild: false, token: null, list: null } as const
+/** The clinic choosers of the delivery and the bill confirmation: a fresh tree each show, a pick reloads the clinics. */
+const CLINIC_CHOOSER = { topLoading: true, buildOn: 'show', keep: null, leafList: 'shut', reaction: 'reload', highlight: 'none' } as const
 /** The report and filter pages: a kept tree, lists that open empty, the selected line filled. */
 const KEPT_FILTER = { topLoading: false, buildOn: 'show', leafList: 'empty', reaction: 'none', highlight: 'line' } as const
 
@@ -106,12 +108,7 @@ export const ROUTE_POLICIES = {
   deliveryClinics: {
     page: 'pages/delivery/deliveryconfirmindex',
     ...REST,
-    topLoading: true,
-    buildOn: 'show',
-    keep: null,
-    leafList: 'shut',
-    reaction: 'reload',
-    highlight: 'none',
+    ...CLINIC_CHOOSER,
     ...PLAIN,
     list: { endpoint: '/Confirm/QueryConfirmHospital', nameKey: 'hospital_Name', limit: 30, paged: true },
   },
@@ -177,12 +174,7 @@ export const ROUTE_POLICIES = {
   billClinicChooser: {
     page: 'pages/billcheck/billhospitalsearch',
     ...REST,
-    topLoading: true,
-    buildOn: 'show',
-    keep: null,
-    leafList: 'shut',
-    reaction: 'reload',
-    highlight: 'none',
+    ...CLINIC_CHOOSER,
     ...PLAIN,
     list: { endpoint: '/Bill/QueryBillHospital', nameKey: 'hospital_name', limit: 30, paged: false },
   },

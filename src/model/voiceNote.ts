@@ -1,7 +1,7 @@
 // The order's voice note: at most one attachment with `attachment_realkind` 43.
 
 import { AttachmentKind, type Attachment } from './order'
-import { isRecord, str } from './read'
+import { isRecord, records, str } from './read'
 
 const isVoice = (a: unknown) => isRecord(a) && Number(a.attachment_realkind) === AttachmentKind.VoiceDesign
 
@@ -30,13 +30,13 @@ export function voiceNoteOf(attachments: unknown): Attachment | undefined {
 
 /** The list with its voice note replaced by `note`, which goes to the end; the other files stay in order. */
 export function withVoiceNote(attachments: unknown, note: Attachment): Attachment[] {
-  const list = Array.isArray(attachments) ? (attachments.filter(isRecord) as Attachment[]) : []
+  const list = records<Attachment>(attachments)
   const i = list.findIndex(isVoice)
   return [...list.filter((_, k) => k !== i), note]
 }
 
 export function withoutVoiceNote(attachments: unknown): Attachment[] {
-  return Array.isArray(attachments) ? (attachments.filter((a) => isRecord(a) && !isVoice(a)) as Attachment[]) : []
+  return records<Attachment>(attachments).filter((a) => !isVoice(a))
 }
 
 /**

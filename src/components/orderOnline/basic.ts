@@ -36,6 +36,9 @@ export const TRY_STATE_TABS = ['新单需试', '试戴完成', '再次试戴'] a
 export const DEVICE_HEADING: LaunchDevice = { launchdevice_guid: '0', launchdevice_name: '请选择设备' }
 export const DOCTOR_HEADING: DoctorRow = { doctor_guid: '0', doctor_name: '请选择医生' }
 
+/** The order's text fields that a text box of the step writes. */
+type TypedField = 'orderassociation_ordernumber' | 'orderassociation_patient' | 'orderassociation_ontimereason' | 'orderassociation_remark'
+
 /** Fields an order being edited hands to the step, in this order. */
 export const EDIT_FIELDS = [
   'orderassociation_guid',
@@ -419,14 +422,18 @@ export class Basic extends Component implements OrderStep {
 
   // --- fields ----------------------------------------------------------------
 
+  /** A text box: the box keeps what was typed, the order its trimmed text. */
+  private typed(box: 'ordernumber' | 'patient' | 'ontimereason' | 'remark', field: TypedField, v: unknown): void {
+    this.inputs[box] = String(v ?? '')
+    this.draft.patch({ [field]: this.inputs[box].trim() })
+  }
+
   setOrderNumber(v: string): void {
-    this.inputs.ordernumber = String(v ?? '')
-    this.draft.patch({ orderassociation_ordernumber: this.inputs.ordernumber.trim() })
+    this.typed('ordernumber', 'orderassociation_ordernumber', v)
   }
 
   setPatient(v: string): void {
-    this.inputs.patient = String(v ?? '')
-    this.draft.patch({ orderassociation_patient: this.inputs.patient.trim() })
+    this.typed('patient', 'orderassociation_patient', v)
   }
 
   setAge(v: string): void {
@@ -440,13 +447,11 @@ export class Basic extends Component implements OrderStep {
   }
 
   setOntimeReason(v: string): void {
-    this.inputs.ontimereason = String(v ?? '')
-    this.draft.patch({ orderassociation_ontimereason: this.inputs.ontimereason.trim() })
+    this.typed('ontimereason', 'orderassociation_ontimereason', v)
   }
 
   setRemark(v: string): void {
-    this.inputs.remark = String(v ?? '')
-    this.draft.patch({ orderassociation_remark: this.inputs.remark.trim() })
+    this.typed('remark', 'orderassociation_remark', v)
   }
 
   /** Kept as typed, for the design text. */

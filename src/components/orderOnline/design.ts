@@ -11,9 +11,9 @@ import {
   TWO_CLASS,
   type DesignClass,
 } from '../../model/designClass'
-import { secondLevelKindName } from '../../model/kindRelevance'
 import { AttachmentKind, type Attachment, type OrderForm } from '../../model/order'
 import type { OrderStep } from '../../model/orderDraft'
+import { kindOfProduct } from '../../model/orderParts'
 import { isRecord, str } from '../../model/read'
 import { draftAttachments, orderPhotos, photoServices, PhotoUploadBlock } from '../common/photoUploadBlock'
 import { VoiceNote } from './voiceNote'
@@ -76,7 +76,7 @@ export class Design extends Component implements OrderStep {
   private lineKinds(): (string | undefined)[] {
     const lines = Array.isArray(this.order.orderDetail) ? this.order.orderDetail : []
     const relevance = this.storage.get(K.twonamearray)
-    return lines.filter(isRecord).map((l) => secondLevelKindName(relevance, l.orderdetail_product_name))
+    return lines.filter(isRecord).map((l) => kindOfProduct(relevance, l.orderdetail_product_name)?.twoname)
   }
 
   /** The order page shows this step. */

@@ -2,7 +2,7 @@
 // first-level kinds, a column of the active kind's second-level kinds, and the
 // products of the active second-level kind.
 
-import { isRecord } from '../../model/read'
+import { isRecord, records } from '../../model/read'
 
 export interface KindProduct {
   product_guid?: string
@@ -18,7 +18,7 @@ export interface KindNode {
 }
 
 function children<T>(v: unknown): T[] {
-  return isRecord(v) && Array.isArray(v.children) ? (v.children.filter(isRecord) as T[]) : []
+  return isRecord(v) ? records<T>(v.children) : []
 }
 
 export class ProductKindList {
@@ -29,7 +29,7 @@ export class ProductKindList {
 
   /** A new tree: the first kind and its first second-level kind become active. */
   setList(list: unknown): void {
-    this.list = Array.isArray(list) ? (list.filter(isRecord) as KindNode[]) : []
+    this.list = records<KindNode>(list)
     this.active = 0
     this.resetTwo()
   }

@@ -1,4 +1,4 @@
-import { Page } from '../../core/page'
+import { Page, type Component } from '../../core/page'
 import { confirmBillBody, documentAddress, documentKind, REVIEW } from '../../model/bill'
 import { records, text } from '../../model/read'
 import { NETWORK_TIMEOUT } from '../../platform/http'
@@ -99,10 +99,12 @@ export default class BillCheckDetail extends Page<Query> {
       lock.release()
       return
     }
-    this.utils.toast(DONE, 'none', 2000)
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null
-      this.nav.back()
-    }, BACK_AFTER_MS)
+    this.backTimer = doneAndBack(this)
   }
+}
+
+/** A bill reviewed or confirmed: "操作成功!", and back a page 2000 ms later (the page clears the timer when it leaves first). */
+export function doneAndBack(page: Component): ReturnType<typeof setTimeout> {
+  page.utils.toast(DONE, 'none', 2000)
+  return setTimeout(() => page.nav.back(), BACK_AFTER_MS)
 }

@@ -3,7 +3,7 @@ import { LocalPhotos, photoServices, PhotoUploadBlock } from '../../components/c
 import { Page } from '../../core/page'
 import { CLIENT_CONFIRMATION, confirmBillBody, confirmationProblem, isConfirmationPicture } from '../../model/bill'
 import { records, text } from '../../model/read'
-import { BACK_AFTER_MS, DONE } from './billcheckdetail'
+import { doneAndBack } from './billcheckdetail'
 import { NONE_CHOSEN } from './billhospitalsearch'
 
 type Query = { guid?: string; state?: string; ywstate?: string }
@@ -104,11 +104,7 @@ export default class ConfirmEvidence extends Page<Query> {
       lock.release()
       return
     }
-    this.utils.toast(DONE, 'none', 2000)
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null
-      this.nav.back()
-    }, BACK_AFTER_MS)
+    this.backTimer = doneAndBack(this)
   }
 
   pictureLabel(a: Record<string, any>): string {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refuse, useTestApp } from '../../testing/harness'
+import { pageOf } from '../../testing/records'
 import type Clinical from './clinical'
 
 const NOW = new Date(2026, 2, 9, 10, 30, 0) // 2026-03-09
@@ -26,7 +27,7 @@ function serve(total: number) {
   const rows = Array.from({ length: total }, (_, i) => request(i + 1))
   t.http.on('POST', '/ClinicalServices/Clinical_Service_Information', (r) => {
     const { page, limit } = r.data
-    return ok(rows.slice((page - 1) * limit, page * limit), { count: rows.length })
+    return pageOf(rows, page, limit)
   })
   return rows
 }

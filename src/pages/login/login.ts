@@ -1,3 +1,4 @@
+import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import type { Failure } from '../../core/request'
 import { records, text } from '../../model/read'
@@ -29,6 +30,25 @@ export const NO_FACTORY = '未查询到工厂信息'
 export function withoutSecret(f: FactoryAccount): FactoryAccount {
   const { secret: _secret, ...rest } = f
   return rest
+}
+
+/**
+ * What a signed-in factory account leaves in storage: the account without its secret,
+ * the user, the token, the accounts to switch between and the user's clinic.
+ */
+export function keepSignIn(
+  storage: AppContext['storage'],
+  account: FactoryAccount,
+  token: string,
+  user: UserInfo,
+  accounts: FactoryAccount[],
+): void {
+  storage.set(K.ActiveFactory, withoutSecret(account))
+  storage.set(K.UserInfo, user)
+  storage.set(K.AuthToken, token)
+  storage.set(K.FactoryList, accounts.map(withoutSecret))
+  storage.set(K.hospital_Name, text(user.hospital_Name))
+  storage.set(K.hospital_Guid, text(user.hospital_Guid))
 }
 
 export default class Login extends Page {
@@ -189,12 +209,7 @@ export default class Login extends Page {
         }
         f.token = token
         f.userInfo = info
-        this.storage.set(K.ActiveFactory, withoutSecret(f))
-        this.storage.set(K.UserInfo, info)
-        this.storage.set(K.hospital_Name, info.hospital_Name ?? '')
-        this.storage.set(K.hospital_Guid, info.hospital_Guid ?? '')
-        this.storage.set(K.AuthToken, token)
-        this.storage.set(K.FactoryList, this.factoryList.map(withoutSecret))
+        keepSignIn(this.storage, f, token, info, this.factoryList)
         this.ui.hideLoading()
         this.nav.switchTab('/pages/work/work')
       },

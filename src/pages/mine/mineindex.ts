@@ -3,7 +3,7 @@ import { signInGuard } from '../../core/guard'
 import { resetGlobalData } from '../../core/globalData'
 import { bearerHeader, type Failure } from '../../core/request'
 import { NETWORK_TIMEOUT } from '../../platform/http'
-import { withoutSecret, type FactoryAccount, type UserInfo } from '../login/login'
+import { keepSignIn, type FactoryAccount, type UserInfo } from '../login/login'
 import { K } from '../../core/storageKeys'
 import { text as textOf } from '../../model/read'
 
@@ -204,12 +204,7 @@ export default class MineIndex extends Page {
         }
         const user = info as UserInfo
         f.token = token
-        this.storage.set(K.ActiveFactory, withoutSecret(f))
-        this.storage.set(K.UserInfo, user)
-        this.storage.set(K.AuthToken, token)
-        this.storage.set(K.FactoryList, this.factoryList.map(withoutSecret))
-        this.storage.set(K.hospital_Name, textOf(user.hospital_Name))
-        this.storage.set(K.hospital_Guid, textOf(user.hospital_Guid))
+        keepSignIn(this.storage, f, token, user, this.factoryList)
         this.choice = f
         this.showUser(user)
         this.ui.hideLoading()

@@ -1,5 +1,5 @@
-import { Page } from '../../core/page'
-import type { LeadRow, PickerModel } from '../../core/pickerPage'
+import type { Page } from '../../core/page'
+import { LocalPickerPage, type LeadRow } from '../../core/pickerPage'
 import { K } from '../../core/storageKeys'
 import type { DoctorRow } from '../../model/clinic'
 import { Sequence } from '../../model/sequence'
@@ -15,33 +15,23 @@ export const EMPTY_DOCTOR: Readonly<{ doctor_guid: string; doctor_name: string }
  * The order form's doctor picker: the clinic's doctors the basic step stored, narrowed
  * in the page by name; reloaded on show after a doctor was added.
  */
-export default class FilterDoctor extends Page implements PickerModel<DoctorRow> {
+export default class FilterDoctor extends LocalPickerPage<DoctorRow> {
   readonly placeholder = '请输入医生姓名'
-  readonly heading = ''
-  readonly searchOnEnter = true
-  readonly arrows = false
-  readonly footer = ''
-  allRows: DoctorRow[] = []
-  shownRows: DoctorRow[] = []
-  keyword = ''
+  // The box keeps what was typed; the search ignores the blanks.
+  protected override readonly trimsKeyword = false
   addAllowed = false
   // Only the newest reload may replace the rows.
   private reloads = new Sequence()
 
   constructor(ctx: ConstructorParameters<typeof Page>[0]) {
     super(ctx)
-    this.allRows = records<DoctorRow>(this.storage.get(K.doctorlist))
-    this.shownRows = [...this.allRows]
+    this.setRows(records<DoctorRow>(this.storage.get(K.doctorlist)))
     // 0, or nothing stored for the clinic: the representative may add doctors.
     const limit = this.storage.get(K.hospital_isdoctordelimit)
     this.addAllowed = limit === 0 || limit === '0' || limit === ''
   }
 
-  get rows(): DoctorRow[] {
-    return this.shownRows
-  }
-
-  get leadRows(): LeadRow[] {
+  override get leadRows(): LeadRow[] {
     return [{ label: EMPTY_DOCTOR.doctor_name, muted: true, choose: () => this.chooseNone() }]
   }
 
@@ -62,18 +52,8 @@ export default class FilterDoctor extends Page implements PickerModel<DoctorRow>
       if (!reply || !current()) return
       const rows = records<DoctorRow>(reply.data)
       this.storage.set(K.doctorlist, rows)
-      this.allRows = rows
-      this.shownRows = [...rows]
+      this.setRows(rows)
     })
-  }
-
-  setKeyword(v: unknown): void {
-    this.keyword = text(v)
-  }
-
-  search(): void {
-    const k = this.keyword.trim()
-    this.shownRows = k === '' ? [...this.allRows] : this.allRows.filter((d) => text(d.doctor_name).includes(k))
   }
 
   rowText(row: DoctorRow): string {

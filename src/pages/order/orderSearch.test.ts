@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok, refuse, useTestApp } from '../../testing/harness'
-import { orderRow } from '../../testing/records'
+import { orderRow, pageOf } from '../../testing/records'
 import type OrderSearch from './orderSearch'
 import type OrderFilter from './orderFilter'
 
@@ -15,7 +15,7 @@ function serve(total: number) {
   t.http.on('POST', '/Order/Query', (r) => {
     const { page, limit, OrdeNumberOrPatient: k } = r.data
     const hit = rows.filter((o) => !k || o.orderassociation_ordernumber!.includes(k))
-    return ok(hit.slice((page - 1) * limit, page * limit), { count: hit.length })
+    return pageOf(hit, page, limit)
   })
   return rows
 }

@@ -1,5 +1,4 @@
-import { Page } from '../../core/page'
-import type { LeadRow, PickerModel } from '../../core/pickerPage'
+import { LocalPickerPage, type LeadRow } from '../../core/pickerPage'
 import type { DoctorRow } from '../../model/clinic'
 import { records, text } from '../../model/read'
 
@@ -7,40 +6,18 @@ import { records, text } from '../../model/read'
 export const NO_DOCTOR: Readonly<{ doctor_guid: string; doctor_name: string }> = { doctor_guid: '', doctor_name: '请选择医生' }
 
 /** The order filter's doctor search: the doctors of one clinic, narrowed by name when the icon is tapped. */
-export default class SearchDoctor extends Page<{ hosguid?: string }> implements PickerModel<DoctorRow> {
+export default class SearchDoctor extends LocalPickerPage<DoctorRow, { hosguid?: string }> {
   readonly placeholder = '请输入医生姓名'
-  readonly heading = ''
-  readonly searchOnEnter = false
-  readonly arrows = false
-  readonly footer = ''
-  allRows: DoctorRow[] = []
-  shownRows: DoctorRow[] = []
-  keyword = ''
+  override readonly searchOnEnter = false
 
-  get rows(): DoctorRow[] {
-    return this.shownRows
-  }
-
-  get leadRows(): LeadRow[] {
+  override get leadRows(): LeadRow[] {
     return [{ label: NO_DOCTOR.doctor_name, muted: true, choose: () => this.answer({ ...NO_DOCTOR }) }]
   }
 
   override onLoad(query: { hosguid?: string }): void {
     this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: text(query?.hosguid), type: 5 })).then((reply) => {
-      if (!reply) return
-      this.allRows = records<DoctorRow>(reply.data)
-      this.shownRows = [...this.allRows]
+      if (reply) this.setRows(records<DoctorRow>(reply.data))
     })
-  }
-
-  /** The box keeps its text without blanks at either end. */
-  setKeyword(v: unknown): void {
-    this.keyword = text(v).trim()
-  }
-
-  search(): void {
-    const k = this.keyword
-    this.shownRows = k === '' ? [...this.allRows] : this.allRows.filter((d) => text(d.doctor_name).includes(k))
   }
 
   rowText(row: DoctorRow): string {

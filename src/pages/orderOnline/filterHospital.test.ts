@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, refuse, type TestApp } from '../../testing/harness'
+import { pageOf } from '../../testing/records'
 import type FilterHospital from './filterHospital'
 
 const clinic = (n: number) => ({
@@ -22,7 +23,7 @@ function serve(total: number) {
   t.http.on('POST', '/Basic/SimpleQueryHospital', (r) => {
     const { page, limit, hospital_Name } = r.data
     const hit = rows.filter((h) => h.hospital_name.includes(hospital_Name))
-    return ok(hit.slice((page - 1) * limit, page * limit), { count: hit.length })
+    return pageOf(hit, page, limit)
   })
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, ok, refuse, type TestApp } from '../../testing/harness'
+import { createTestApp, refuse, type TestApp } from '../../testing/harness'
+import { pageOf } from '../../testing/records'
 import type { SourceOrderPicker } from './orderHistory'
 
 const source = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -31,7 +32,7 @@ function serve(total: number) {
     const hit = rows.filter(
       (o) => o.orderassociation_ordernumber.includes(ordeNumberOrPatient) || o.orderassociation_patient.includes(ordeNumberOrPatient),
     )
-    return ok(hit.slice((page - 1) * limit, page * limit), { count: hit.length })
+    return pageOf(hit, page, limit)
   })
 }
 

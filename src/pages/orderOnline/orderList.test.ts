@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { createTestApp, ok, refuse, type TestApp } from '../../testing/harness'
+import { pageOf } from '../../testing/records'
 import type OrderList from './orderList'
 
 const NOW = new Date(2026, 2, 9, 10, 30, 0) // 2026-03-09
@@ -24,7 +25,7 @@ function serve(t: TestApp, total: number) {
   const rows = Array.from({ length: total }, (_, i) => row(i + 1))
   t.http.on('POST', '/Order/Query', (r) => {
     const { page, limit } = r.data
-    return ok(rows.slice((page - 1) * limit, page * limit), { count: rows.length })
+    return pageOf(rows, page, limit)
   })
   return rows
 }

@@ -19,6 +19,7 @@ import {
   type OrderForm,
   type OrderRow,
 } from '../../model/order'
+import { implantStartFields } from '../../model/implant'
 import type { OrderStep } from '../../model/orderDraft'
 import {
   buildKindRelevance,
@@ -450,16 +451,8 @@ export default class OrderOnline
         const groups = readImplantGroups(line.orderdetail_product_name, reading.systemRequirements)
         if (groups.tootharray.length === 0) continue
         Object.assign(line, {
+          ...implantStartFields(),
           orderdetail_product_isplanting: 0,
-          systemname: '未选择',
-          sysdiam: '未选择',
-          typeindex: 0,
-          typeindextwo: 0,
-          isdwq: 1,
-          isps: 1,
-          sysremark: '',
-          sysdesign: 2,
-          designnum: '0.5',
           tootharray: groups.tootharray,
           systemarray: groups.systemarray,
         })

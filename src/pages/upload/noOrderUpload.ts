@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
-import { INTRAORAL_PHOTO, LocalPhotos, PhotoUploadBlock, photoServices } from '../../components/common/photoUploadBlock'
+import { LocalPhotos, type PhotoUploadBlock } from '../../components/common/photoUploadBlock'
+import { uploadPagePhotos } from './orderUpload'
 import type { DoctorRow } from '../../model/clinic'
 import { records, text } from '../../model/read'
 import { Sequence } from '../../model/sequence'
@@ -47,13 +48,7 @@ export default class NoOrderUpload extends Page {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.block = new PhotoUploadBlock(photoServices(ctx), {
-      tag: INTRAORAL_PHOTO,
-      source: this.photos,
-      max: ctx.config.uploadLimit,
-      preview: 'all',
-      hideIndicator: 'all',
-    })
+    this.block = uploadPagePhotos(ctx, this.photos)
   }
 
   override onLoad(): void {

@@ -7,6 +7,21 @@ import type { UploadOrder } from '../../model/pictureUpload'
 import { records, text } from '../../model/read'
 
 /** "上传图片": photos, and optionally a new expected delivery date, for one order. */
+/**
+ * The photo block of the upload pages: intraoral photos; a pick brings at most the upload
+ * limit less the pictures shown, and the indicator stays until every upload of the pick
+ * has settled, a failure included.
+ */
+export function uploadPagePhotos(ctx: AppContext, photos: LocalPhotos): PhotoUploadBlock {
+  return new PhotoUploadBlock(photoServices(ctx), {
+    tag: INTRAORAL_PHOTO,
+    source: photos,
+    max: ctx.config.uploadLimit,
+    preview: 'all',
+    hideIndicator: 'all',
+  })
+}
+
 export default class OrderUpload extends Page {
   order: UploadOrder
   /** The order's earlier pictures and the ones added now; only the new ones are sent. */
@@ -22,15 +37,7 @@ export default class OrderUpload extends Page {
     this.order = this.storage.get(K.ActiveUploadOrder) ?? {}
     // Reactive of its own: the block holds it past the page's proxy, and the view draws it.
     this.photos = reactive(new LocalPhotos(records(this.order.attachment))) as LocalPhotos
-    // A pick brings at most the upload limit less the pictures shown; the indicator stays
-    // until every upload of the pick has settled, a failure included.
-    this.block = new PhotoUploadBlock(photoServices(ctx), {
-      tag: INTRAORAL_PHOTO,
-      source: this.photos,
-      max: ctx.config.uploadLimit,
-      preview: 'all',
-      hideIndicator: 'all',
-    })
+    this.block = uploadPagePhotos(ctx, this.photos)
   }
 
   override onUnload(): void {

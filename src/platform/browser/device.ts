@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import type { ChooseImageOptions, Device, RuntimeInfo, ScanOptions, ScanResult, SystemInfo } from '../device'
 import { APP_RUNTIME } from '../device'
 import type { AudioPlayer, AudioRecorder } from '../audio'
+import type { Location } from '../location'
+import { lazyLocation, lazyPlayer, lazyRecorder } from './lazy'
 import type { Ui } from '../ui'
-import { BrowserAudioPlayer, BrowserRecorder } from './audio'
-import { BrowserLocation } from './location'
 
 export interface ScanRequest {
   options: ScanOptions
@@ -62,7 +62,11 @@ function copyBySelection(text: string): boolean {
 
 export class BrowserDevice implements Device {
   private info: SystemInfo | null = null
-  readonly location = new BrowserLocation(() => this.systemInfo().platform)
+  // The position (with its coordinate conversions) and the audio code come with the pages
+  // that use them, not with the first screen.
+  readonly location: Location = lazyLocation(() =>
+    import('./location').then((m) => new m.BrowserLocation(() => this.systemInfo().platform)),
+  )
 
   constructor(
     private ui: Ui,
@@ -153,14 +157,14 @@ export class BrowserDevice implements Device {
     }
   }
 
-  private audio: { recorder?: BrowserRecorder; player?: BrowserAudioPlayer } = {}
+  private audio: { recorder?: AudioRecorder; player?: AudioPlayer } = {}
 
   recorder(): AudioRecorder {
-    return (this.audio.recorder ??= new BrowserRecorder())
+    return (this.audio.recorder ??= lazyRecorder(() => import('./audio').then((m) => new m.BrowserRecorder())))
   }
 
   audioPlayer(): AudioPlayer {
-    return (this.audio.player ??= new BrowserAudioPlayer())
+    return (this.audio.player ??= lazyPlayer(() => import('./audio').then((m) => new m.BrowserAudioPlayer())))
   }
 
   async installPackage(filePath: string): Promise<void> {
