@@ -157,7 +157,7 @@ describe('delivery confirmation', () => {
     for (const n of [...ticked, SCANNED]) {
       await box.fill(n)
       await box.press('Enter')
-      await expect.poll(() => card.locator('.number').allInnerTexts()).toEqual(['单号：' + n])
+      await expect.poll(() => card.locator('.card-title').allInnerTexts()).toEqual(['单号：' + n])
       expect(await card.locator('.status').innerText()).toBe('已发货')
       expect(await card.innerText()).toContain('收货：' + today())
     }
