@@ -46,7 +46,7 @@ describe('bills', () => {
     const before = await countOf(inquiry)
     const first = inquiry.locator('.card').first()
     expect(await first.innerText()).toContain('账单状态：待业务审核')
-    const name = (await first.locator('.line').first().innerText()).replace('账单名称：', '')
+    const name = (await first.locator('.card-line').first().innerText()).replace('账单名称：', '')
     const clinic = name.replace(/\d{4}年\d{1,2}月账单$/, '')
 
     // The review page: the statement opens in the browser's viewer, the sheet full screen.
@@ -94,11 +94,11 @@ describe('bills', () => {
     const clinics = topFrame(page, 'pages/billcheck/billhospitalsearch')
     await clinics.getByPlaceholder('请输入医院名称').fill(clinic)
     await clinics.getByRole('button', { name: '查找医院' }).click()
-    await clinics.locator('.row:not(.heading)', { hasText: clinic }).click()
+    await clinics.locator('.form-row:not(.heading)', { hasText: clinic }).click()
     await evidence.getByText('医院：' + clinic).waitFor()
     await evidence.getByText('医生：未选择').click()
     const doctors = topFrame(page, 'pages/billcheck/billdoctorsearch')
-    const doctorRow = doctors.locator('.row:not(.heading)').first()
+    const doctorRow = doctors.locator('.form-row:not(.heading)').first()
     await doctorRow.waitFor()
     const doctor = (await doctorRow.innerText()).trim()
     await doctorRow.click()

@@ -43,7 +43,7 @@ async function pickFrom(page: Page, route: string, placeholder: string, name: st
   const picker = topFrame(page, route)
   await picker.getByPlaceholder(placeholder).fill(name)
   await picker.getByPlaceholder(placeholder).press('Enter')
-  await picker.locator('.row', { hasText: name }).first().click()
+  await picker.locator('.form-row', { hasText: name }).first().click()
   await picker.waitFor({ state: 'detached' })
 }
 
@@ -55,7 +55,7 @@ describe('clinical-service requests', () => {
     const list = topFrame(page, LIST)
     const cards = list.locator('.card')
     await cards.first().waitFor()
-    const numbers = async () => (await cards.locator('.head .value').allInnerTexts()).map((t) => t.replace('订单编号：', '').trim())
+    const numbers = async () => (await cards.locator('.card-title').allInnerTexts()).map((t) => t.replace('订单编号：', '').trim())
     // An order of the laboratory, as its label would be scanned.
     const orderNumber = (await numbers()).find((n) => n.startsWith('SZ'))!
     expect(orderNumber).toBeTruthy()
@@ -68,7 +68,7 @@ describe('clinical-service requests', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__scanner.active())).toBe(true)
     await page.evaluate((n) => (window as any).__scanner.feed(n), orderNumber)
     await expect.poll(() => form.getByLabel('订单编号').inputValue()).toBe(orderNumber)
-    const clinicRow = form.locator('.row', { hasText: '医院名称：' })
+    const clinicRow = form.locator('.form-row', { hasText: '医院名称：' })
     await expect.poll(() => clinicRow.innerText()).not.toBe('医院名称：')
     const orderClinic = (await clinicRow.innerText()).replace('医院名称：', '').trim()
 
@@ -99,14 +99,14 @@ describe('clinical-service requests', () => {
     const freshNumber = await form.getByLabel('订单编号').inputValue()
     await form.getByText('请选择医院').click()
     const clinics = topFrame(page, 'pages/clinical/filterhos')
-    const firstClinic = clinics.locator('.row').nth(1)
+    const firstClinic = clinics.locator('.form-row').nth(1)
     await firstClinic.waitFor()
     const clinicName = (await firstClinic.innerText()).trim()
     await firstClinic.click()
     await form.getByText(clinicName).waitFor()
     await form.getByText('请选择医生').click()
     const doctors = topFrame(page, 'pages/clinical/filterDoctor')
-    const firstDoctor = doctors.locator('.row').nth(1)
+    const firstDoctor = doctors.locator('.form-row').nth(1)
     await firstDoctor.waitFor()
     const doctorName = (await firstDoctor.innerText()).trim()
     await firstDoctor.click()

@@ -157,7 +157,7 @@ describe('delivery confirmation', () => {
     for (const n of [...ticked, SCANNED]) {
       await box.fill(n)
       await box.press('Enter')
-      await expect.poll(() => card.locator('.number').allInnerTexts()).toEqual(['单号：' + n])
+      await expect.poll(() => card.locator('.card-title').allInnerTexts()).toEqual(['单号：' + n])
       expect(await card.locator('.status').innerText()).toBe('已发货')
       expect(await card.innerText()).toContain('收货：' + today())
     }
@@ -192,7 +192,7 @@ describe('picture upload', () => {
 
     // An order in production gets a photo and a date.
     const row = orders.filter({ has: page.getByRole('button', { name: '图片上传' }) }).first()
-    const number = (await row.locator('.number').innerText()).replace('订单编号：', '').trim()
+    const number = (await row.locator('.card-title').innerText()).replace('订单编号：', '').trim()
     await row.getByRole('button', { name: '图片上传' }).click()
     const form = topFrame(page, 'pages/upload/orderUpload')
     await form.waitFor()
@@ -213,7 +213,7 @@ describe('picture upload', () => {
     const box = list.getByPlaceholder('输入订单号或患者姓名')
     await box.fill(number)
     await box.press('Enter')
-    await list.locator('.footer', { hasText: '暂无相关数据' }).waitFor()
+    await list.locator('.list-footer', { hasText: '暂无相关数据' }).waitFor()
     await list.getByRole('tab', { name: '已上传' }).click()
     await expect.poll(() => orders.count()).toBe(1)
     await orders.first().getByRole('button', { name: '查看图片' }).click()
@@ -228,7 +228,7 @@ describe('picture upload', () => {
     expect(await toastText(page)).toBe('请选择医院')
     await set.locator('[data-row=hospital]').click()
     const clinics = topFrame(page, 'pages/orderOnline/filterHospital')
-    const clinicRow = clinics.locator('.row', { hasText: '深圳' }).first()
+    const clinicRow = clinics.locator('.form-row', { hasText: '深圳' }).first()
     await clinicRow.waitFor()
     const clinic = (await clinicRow.innerText()).trim()
     await clinicRow.click()

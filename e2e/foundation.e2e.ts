@@ -47,7 +47,7 @@ describe('start, sign-in and the feature menu', () => {
 
     const work = topFrame(page, 'pages/work/work')
     await work.waitFor()
-    expect(await work.locator('.tile:not(.empty)').count()).toBe(17)
+    expect(await work.locator('.menu-tile:not(.empty)').count()).toBe(17)
     expect(await work.locator('.heading').allInnerTexts()).toEqual(['销售', '订单', '客户', '财务', '审批'])
     // Every tile picture loads.
     await expect

@@ -89,7 +89,7 @@ describe('small controls take a tap anywhere on a 44 px box around them', () => 
     await list.getByRole('tab', { name: '全部' }).click()
     await list.locator('.card').first().waitFor()
     await expectThumbSized(page, '.order-list .scan-btn', 1)
-    await expectThumbSized(page, '.order-list .icon-btn', 1)
+    await expectThumbSized(page, '.order-list .search-btn', 1)
     await expectThumbSized(page, '.order-list .tabs .tab', 4)
     await expectThumbSized(page, '.order-list .switch-label', 1)
     const cardButtons = await list.locator('.card').first().locator('button:not([disabled])').count()
@@ -103,7 +103,7 @@ describe('small controls take a tap anywhere on a 44 px box around them', () => 
     await list.getByRole('button', { name: '在线下单' }).click()
     await topFrame(page, 'pages/orderOnline/orderOnline').waitFor()
     await expectThumbSized(page, '.order-online .radio', 2)
-    await expectThumbSized(page, '.order-online .icon-btn', 1)
+    await expectThumbSized(page, '.order-online .scan-btn', 1)
     await expectThumbSized(page, '.order-online .step', 5)
     await expectThumbSized(page, '.order-online .status-tabs .tab', 4)
     // The try-in kinds wrap onto lines 44 px apart.

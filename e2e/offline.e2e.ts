@@ -96,7 +96,7 @@ const cases: OfflineCase[] = [
       await topFrame(page, 'pages/work/work').getByText('在线下单').click()
       await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
       await topFrame(page, 'pages/orderOnline/orderOnline').locator('[data-row=hospital]').click()
-      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.row').nth(1).waitFor()
+      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.form-row').nth(1).waitFor()
     },
     act: async (page) => {
       const picker = topFrame(page, 'pages/orderOnline/filterHospital')
@@ -130,7 +130,7 @@ const cases: OfflineCase[] = [
       await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
       const form = topFrame(page, 'pages/orderOnline/orderOnline')
       await form.locator('[data-row=hospital]').click()
-      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.row').nth(1).click()
+      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.form-row').nth(1).click()
       await form.locator('.steps .step').nth(1).click()
       await form.locator('.row', { hasText: '高透全锆冠' }).waitFor()
     },

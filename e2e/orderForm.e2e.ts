@@ -31,7 +31,7 @@ describe('order form, basic information', () => {
     expect(await form.locator('.steps .name').allInnerTexts()).toEqual(['基本信息', '加工产品', '设计要求', '附件信息', '订单信息确认'])
     await expect.poll(() => form.locator('[data-row=hospital]').innerText()).toContain('请选择医院')
     expect(await form.locator('[data-row=doctor]').innerText()).toContain('未选择')
-    expect(await form.locator('.bottom-btn').innerText()).toBe('下一步')
+    expect(await form.locator('.bottom-bar .btn').innerText()).toBe('下一步')
 
     await form.locator('[data-row=doctor]').click()
     expect(await toastText(page)).toBe('请先选择医院')
@@ -39,7 +39,7 @@ describe('order form, basic information', () => {
     await form.locator('[data-row=hospital]').click()
     const clinics = topFrame(page, 'pages/orderOnline/filterHospital')
     await clinics.waitFor()
-    const clinicRow = clinics.locator('.row').nth(1)
+    const clinicRow = clinics.locator('.form-row').nth(1)
     await clinicRow.waitFor()
     const clinicName = (await clinicRow.innerText()).trim()
     await clinicRow.click()
@@ -49,7 +49,7 @@ describe('order form, basic information', () => {
     await form.locator('[data-row=doctor]').click()
     const doctors = topFrame(page, 'pages/order/filterDoctor')
     await doctors.waitFor()
-    const doctorRow = doctors.locator('.row:not(.muted)').first()
+    const doctorRow = doctors.locator('.form-row:not(.muted)').first()
     await doctorRow.waitFor()
     const doctorName = (await doctorRow.innerText()).trim()
     await doctorRow.click()
@@ -62,7 +62,7 @@ describe('order form, basic information', () => {
     await form.getByText('历史单号：').click()
     const sources = topFrame(page, 'pages/orderOnline/orderHistory')
     await sources.waitFor()
-    const sourceRow = sources.locator('.row').first()
+    const sourceRow = sources.locator('.form-row').first()
     await sourceRow.waitFor()
     // A row reads "number - clinic  -  patient".
     const [number, sourceClinic, patient] = (await sourceRow.innerText()).split(/\s+-\s+/).map((s) => s.trim())
@@ -75,7 +75,7 @@ describe('order form, basic information', () => {
     expect(await form.getByPlaceholder('请输入订单编号').first().inputValue()).toBe('E2E0001')
     await expect.poll(() => form.getByPlaceholder('请输入返工原因').count()).toBe(1)
 
-    await form.locator('.bottom-btn').click()
+    await form.locator('.bottom-bar .btn').click()
     expect(await form.locator('.step.on .name').innerText()).toBe('加工产品')
     expect(errors).toEqual([])
   })
@@ -103,7 +103,7 @@ describe('order form, basic information', () => {
     const form = topFrame(page, FORM)
     await form.waitFor()
     expect(await form.locator('.step.on .name').innerText()).toBe('订单信息确认')
-    expect(await form.locator('.bottom-btn').innerText()).toBe('确认完成发送')
+    expect(await form.locator('.bottom-bar .btn').innerText()).toBe('确认完成发送')
 
     await form.getByRole('button', { name: /基本信息/ }).click()
     const basic = form.locator('.basic')

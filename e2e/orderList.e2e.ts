@@ -21,7 +21,7 @@ describe('online order list', () => {
     const list = topFrame(page, LIST)
     const cards = list.locator('.card')
     const count = async () => Number((await list.locator('.count').innerText()).replace('订单份数:', ''))
-    const numberOf = async (i: number) => (await cards.nth(i).locator('.number').innerText()).replace('订单编号：', '').trim()
+    const numberOf = async (i: number) => (await cards.nth(i).locator('.card-title').innerText()).replace('订单编号：', '').trim()
     await cards.first().waitFor()
     const today = await count()
     // Today's orders fill more than one page of 10.
@@ -60,10 +60,10 @@ describe('online order list', () => {
     expect(await toastText(page)).toBe('删除成功')
     await expect.poll(() => cards.count()).toBe(0)
     expect(await count()).toBe(0)
-    expect(await list.locator('.footer').innerText()).toBe('暂无相关数据')
+    expect(await list.locator('.list-footer').innerText()).toBe('暂无相关数据')
     await box.fill(number)
     await list.getByRole('button', { name: '搜索' }).click()
-    await list.locator('.footer', { hasText: '暂无相关数据' }).waitFor()
+    await list.locator('.list-footer', { hasText: '暂无相关数据' }).waitFor()
 
     // Intraoral-scan orders only, with the search and the range kept.
     await list.getByRole('tab', { name: '全部' }).click()

@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const countOf = async (search: Locator) => Number((await search.locator('.count').innerText()).replace(/[^\d]/g, ''))
 const cards = (search: Locator) => search.locator('[data-test=order-card]')
-const numberOf = async (card: Locator) => ((await card.locator('.number').textContent()) ?? '').replace('单号：', '').trim()
+const numberOf = async (card: Locator) => ((await card.locator('.card-title').textContent()) ?? '').replace('单号：', '').trim()
 
 /** Taps a route chip of the filter and chooses `item` in its list. */
 async function chooseRoute(page: Page, filter: Locator, chip: string, item: string) {
@@ -47,7 +47,7 @@ describe('order tracking', () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect.poll(() => cards(search).count()).toBeGreaterThan(before)
     }
-    await search.locator('.footer', { hasText: '没有更多数据了' }).waitFor()
+    await search.locator('.list-footer', { hasText: '没有更多数据了' }).waitFor()
     expect(await cards(search).count()).toBe(all)
 
     // By number with Enter, then by a scanned label.
@@ -81,7 +81,7 @@ describe('order tracking', () => {
     expect(await box.inputValue()).toBe('')
     const onRoute = await countOf(search)
     expect(onRoute).toBeGreaterThan(0)
-    for (const clinic of await search.locator('[data-test=order-card] .line').filter({ hasText: '医院：' }).allTextContents()) {
+    for (const clinic of await search.locator('[data-test=order-card] .card-line').filter({ hasText: '医院：' }).allTextContents()) {
       expect(clinic).toContain('福田')
     }
 
@@ -146,7 +146,7 @@ describe('order tracking', () => {
     await signInReview(page, '深圳岚枫义齿制作中心')
     await page.locator('.tab-bar').getByText('监控', { exact: true }).click()
     const dash = topFrame(page, 'pages/index/index')
-    const tile = dash.locator('.tile', { hasText: '延误的订单:' })
+    const tile = dash.locator('.menu-tile', { hasText: '延误的订单:' })
     await expect.poll(async () => Number((await tile.innerText()).replace(/[^\d]/g, ''))).toBeGreaterThan(0)
     const delayed = Number((await tile.innerText()).replace(/[^\d]/g, ''))
     await tile.click()

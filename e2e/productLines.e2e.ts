@@ -33,10 +33,10 @@ describe('product lines', () => {
     await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
     const form = topFrame(page, FORM)
     await form.locator('[data-row=hospital]').click()
-    await topFrame(page, 'pages/orderOnline/filterHospital').locator('.row').nth(1).click()
+    await topFrame(page, 'pages/orderOnline/filterHospital').locator('.form-row').nth(1).click()
     await form.locator('.steps .step').nth(1).click()
     const panel = form.getByRole('dialog', { name: '产品列表' })
-    const cards = panel.locator('.card')
+    const cards = panel.locator('.line-card')
     const delivery = panel.getByTestId('delivery')
 
     // A crown on 11, 21 and 46: the chart, then the shade page, then back in the order.

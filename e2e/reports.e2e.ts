@@ -85,7 +85,7 @@ describe('business reports', () => {
     await pickItem(page, '深圳南山区线')
     await frame.getByRole('button', { name: /^深圳南山区线/ }).waitFor()
     await expect
-      .poll(async () => new Set(await frame.locator('.card .line:nth-child(2) .value').allInnerTexts()))
+      .poll(async () => new Set(await frame.locator('.card .card-line:nth-child(2) .value').allInnerTexts()))
       .toEqual(new Set(['深圳南山区线']))
     await back(page, WORK)
 
