@@ -89,7 +89,7 @@ interface Fetched {
 
 // What "in place" means per screen; the same test for the app and the bare page.
 const READY: Record<Screen, string> = {
-  menu: "document.querySelectorAll('button.tile').length >= 17",
+  menu: "document.querySelectorAll('button.tile, button.menu-tile').length >= 17",
   login: "!!document.querySelector('.login .submit')",
 }
 
@@ -208,7 +208,7 @@ async function longestTasks(browser: Browser, appUrl: string): Promise<number[]>
     })
     await page.addInitScript("localStorage.setItem('AuthToken', JSON.stringify('bench-token'))")
     await page.goto(appUrl)
-    await page.locator('button.tile', { hasText: '在线下单' }).click()
+    await page.locator('button.tile, button.menu-tile', { hasText: '在线下单' }).click()
     const list = page.locator('.frame[data-route="pages/orderOnline/orderList"]')
     const cards = page.locator(CARDS)
     await cards.first().waitFor()
