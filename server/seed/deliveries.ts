@@ -141,12 +141,12 @@ export const seedDeliveries: Seed = (t, s) => {
   }
   t.orders.sort((a, b) => a.orderassociation_addtime.localeCompare(b.orderassociation_addtime))
 
-  const sets: NoOrderPicture[] = PHOTO_SETS.map((spec, i) => {
-    const clinic = clinics[spec.clinic]
-    const doctor = spec.doctor === null ? undefined : working(t.doctors, clinic)[spec.doctor]
-    const at = dateTimeText(new Date(now - spec.daysAgo * DAY_MS - 2 * 3_600_000))
+  const sets: NoOrderPicture[] = PHOTO_SETS.map((plan, i) => {
+    const clinic = clinics[plan.clinic]
+    const doctor = plan.doctor === null ? undefined : working(t.doctors, clinic)[plan.doctor]
+    const at = dateTimeText(new Date(now - plan.daysAgo * DAY_MS - 2 * 3_600_000))
     const guid = stableGuid(s.factory.key, 'noOrderPicture', i)
-    const photos: OrderAttachment[] = Array.from({ length: spec.photos }, (_, k) => ({
+    const photos: OrderAttachment[] = Array.from({ length: plan.photos }, (_, k) => ({
       attachment_guid: stableGuid(s.factory.key, 'noOrderPhoto', i, k),
       attachment_name: `IMG_NO${i}${k}.jpg`,
       attachment_osspath: `/image/kqzp${(k % 2) + 1}.png`,
@@ -164,8 +164,8 @@ export const seedDeliveries: Seed = (t, s) => {
       noOrderPicture_hospital_name: clinic.hospital_name,
       noOrderPicture_doctor_guid: doctor?.doctor_guid ?? '',
       noOrderPicture_doctor_name: doctor?.doctor_name ?? null,
-      noOrderPicture_patients: spec.patient,
-      noOrderPicture_remark: spec.remark,
+      noOrderPicture_patients: plan.patient,
+      noOrderPicture_remark: plan.remark,
       noOrderPicture_addtime: at,
       attachment: photos,
     }

@@ -12,7 +12,7 @@ import type { Seed } from '.'
  * the older "是否连冠:" line description.
  */
 
-interface Spec {
+interface OrderPlan {
   /** The order number after the factory's prefix. */
   n: string
   daysAgo: number
@@ -58,7 +58,7 @@ const PATIENTS = [
 const ALL_TEETH_SINGLE = '18,17,16,15,14,13,12,11,21,22,23,24,25,26,27,28,48,47,46,45,44,43,42,41,31,32,33,34,35,36,37,38单冠;'
 
 /** Received orders; the online ones below rework or try them in. */
-function sources(): Spec[] {
+function sources(): OrderPlan[] {
   return [
     {
       n: '200001',
@@ -208,7 +208,7 @@ function sources(): Spec[] {
 }
 
 /** Online orders of today, newest last. */
-function today(p: string): Spec[] {
+function today(p: string): OrderPlan[] {
   return [
     {
       n: '300001',
@@ -372,7 +372,7 @@ function today(p: string): Spec[] {
 }
 
 /** Online orders of the days before. */
-function recent(p: string): Spec[] {
+function recent(p: string): OrderPlan[] {
   return [
     {
       n: '300015',
@@ -538,51 +538,51 @@ export const seedOrders: Seed = (t, s) => {
   // Smaller factories get a shorter list of today's orders.
   const todays = today(p)
   const count = t.clinics.length >= 28 ? todays.length : Math.min(todays.length, Math.max(6, Math.floor(t.clinics.length / 2)))
-  const specs = [...sources(), ...todays.slice(0, count), ...recent(p)]
+  const plans = [...sources(), ...todays.slice(0, count), ...recent(p)]
 
-  const placed = placedTimes(specs, s.now)
+  const placed = placedTimes(plans, s.now)
   const made = new Map<string, Order>()
-  specs.forEach((spec, seq) => {
-    const source = spec.from ? made.get(spec.from) : undefined
+  plans.forEach((plan, seq) => {
+    const source = plan.from ? made.get(plan.from) : undefined
     let clinic: Clinic
     let doctor: Doctor | undefined
     if (source) {
       clinic = t.clinics.find((c) => c.hospital_guid === source.orderassociation_hospital_guid)!
       doctor = t.doctors.find((d) => d.doctor_guid === source.orderassociation_doctor_guid)
     } else {
-      clinic = spec.digital === 'device' && withDevices.length ? withDevices[seq % withDevices.length] : busy[seq % busy.length]
+      clinic = plan.digital === 'device' && withDevices.length ? withDevices[seq % withDevices.length] : busy[seq % busy.length]
       const working = t.doctors.filter((d) => d.doctor_hospital_guid === clinic.hospital_guid && d.doctor_isstatus === 0)
       doctor = working[seq % Math.max(1, working.length)]
     }
     const input: OrderInput = {
-      number: p + spec.n,
+      number: p + plan.n,
       clinic,
       doctor,
-      patient: source ? source.orderassociation_patient : spec.patient === undefined ? PATIENTS[seq % PATIENTS.length] : spec.patient,
-      gender: source ? source.orderassociation_patient_gender : spec.gender === undefined ? seq % 2 : spec.gender,
+      patient: source ? source.orderassociation_patient : plan.patient === undefined ? PATIENTS[seq % PATIENTS.length] : plan.patient,
+      gender: source ? source.orderassociation_patient_gender : plan.gender === undefined ? seq % 2 : plan.gender,
       placed: placed[seq],
-      online: spec.online,
-      lines: spec.lines,
-      remark: spec.remark,
-      design: spec.design,
-      istrystate: spec.istrystate,
-      tryTypeGuid: spec.tryType ? t.tryTypes.find((x) => x.trytype_name === spec.tryType)?.trytype_guid : undefined,
-      isreworkstatus: spec.isreworkstatus,
-      reworkOrder: spec.rework && source ? source.orderassociation_ordernumber : undefined,
-      tryinOrder: spec.tryin && source ? source.orderassociation_ordernumber : undefined,
-      urgent: spec.urgent,
-      digital: spec.digital,
+      online: plan.online,
+      lines: plan.lines,
+      remark: plan.remark,
+      design: plan.design,
+      istrystate: plan.istrystate,
+      tryTypeGuid: plan.tryType ? t.tryTypes.find((x) => x.trytype_name === plan.tryType)?.trytype_guid : undefined,
+      isreworkstatus: plan.isreworkstatus,
+      reworkOrder: plan.rework && source ? source.orderassociation_ordernumber : undefined,
+      tryinOrder: plan.tryin && source ? source.orderassociation_ordernumber : undefined,
+      urgent: plan.urgent,
+      digital: plan.digital,
       deviceGuid:
-        spec.digital === 'device'
+        plan.digital === 'device'
           ? t.devices.find((d) => d.launchdevice_hospital_guid === clinic.hospital_guid)?.launchdevice_guid
           : undefined,
-      onTime: spec.onTime,
-      confirm: spec.confirm,
-      files: spec.files,
-      parts: spec.parts,
+      onTime: plan.onTime,
+      confirm: plan.confirm,
+      files: plan.files,
+      parts: plan.parts,
     }
     const order = orderRow(t, s, input)
-    made.set(spec.n, order)
+    made.set(plan.n, order)
     t.orders.push(order)
   })
   t.orders.sort((a, b) => a.orderassociation_addtime.localeCompare(b.orderassociation_addtime))
@@ -592,14 +592,14 @@ export const seedOrders: Seed = (t, s) => {
  * When each order was placed: its day at a working hour; today's orders spread between
  * midnight and now in list order, so they stay on today's date whatever the hour.
  */
-function placedTimes(specs: Spec[], now: Date): Date[] {
+function placedTimes(plans: OrderPlan[], now: Date): Date[] {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  const todays = specs.filter((x) => x.daysAgo === 0)
-  return specs.map((spec, i) => {
-    if (spec.daysAgo === 0) {
-      const k = todays.indexOf(spec) + 1
+  const todays = plans.filter((x) => x.daysAgo === 0)
+  return plans.map((plan, i) => {
+    if (plan.daysAgo === 0) {
+      const k = todays.indexOf(plan) + 1
       return new Date(midnight + Math.floor(((now.getTime() - midnight) * k) / (todays.length + 1)))
     }
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - spec.daysAgo, 9 + (i % 9), (i * 17) % 60)
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - plan.daysAgo, 9 + (i % 9), (i * 17) % 60)
   })
 }
