@@ -32,8 +32,6 @@ export default class UpdateDoctor extends Page<Query> {
   showphone = false
   /** The phone box is locked. */
   doctor_phone = true
-  readonly doctorTypes = DOCTOR_TYPES
-  readonly birthStart = BIRTH_DATE_START
   private kindsLoaded = false
   // The stored habits, sent back unchanged when the kinds never came.
   private storedHabits = ''

@@ -75,8 +75,6 @@ export abstract class LegacyOrderFilter extends Page {
   readonly timeStandards = TIME_STANDARDS
   readonly conditions = CONDITIONS
   readonly presets = PRESETS
-  readonly dateMin = DATE_MIN
-  readonly dateMax = DATE_MAX
 
   /** Typed but read by nothing. */
   patientName = ''

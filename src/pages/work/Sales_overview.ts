@@ -35,7 +35,6 @@ export default class SalesOverview extends Page {
   readonly timeStandards = TIME_STANDARDS
   readonly statistics = STATISTICS
   readonly conditions = REWORK_CONDITIONS
-  readonly monthBounds = MONTH_BOUNDS
   readonly dayStart = DAY_START
 
   picker: SalesRoutePicker
