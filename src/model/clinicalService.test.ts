@@ -207,14 +207,20 @@ describe('ticked projects becoming chosen items', () => {
 
 describe('the dates the list asks for', () => {
   const now = new Date(2024, 2, 5, 0, 30)
+  const week = { start: '2024-02-27', end: '2024-03-05', typed: false }
   it.each([
-    ['nothing stored', '', '', { start: '2024-02-27', end: '2024-03-05' }],
-    ['a stored range', '2024-01-01', '2024-02-15', { start: '2024-01-01', end: '2024-02-15' }],
-    ['a one-day range', '2024-02-15', '2024-02-15', { start: '2024-02-15', end: '2024-02-15' }],
-    ['a reversed range', '2024-02-15', '2024-01-01', { start: '2024-02-27', end: '2024-03-05' }],
-    ['half a range', '2024-01-01', '', { start: '2024-02-27', end: '2024-03-05' }],
-    ['not dates', 'gestern', 12, { start: '2024-02-27', end: '2024-03-05' }],
-  ])('%s', (_, s, e, range) => {
-    expect(listRange(s, e, now)).toEqual(range)
+    ['nothing stored', '', '', '', '', week],
+    ['a range typed by hand', '2024-01-01', '2024-02-15', true, 1, { start: '2024-01-01', end: '2024-02-15', typed: true }],
+    ['a one-day range typed', '2024-02-15', '2024-02-15', true, '', { start: '2024-02-15', end: '2024-02-15', typed: true }],
+    ['the week preset with the dates of its day', '2024-02-20', '2024-02-27', false, 0, week],
+    ['the month preset', '2024-01-20', '2024-02-27', false, 1, { start: '2024-02-04', end: '2024-03-05', typed: false }],
+    ['the three-month preset', '2023-11-20', '2024-02-27', false, 2, { start: '2023-12-06', end: '2024-03-05', typed: false }],
+    ['dates stored but not said to be typed', '2024-01-01', '2024-02-15', '', 0, week],
+    ['a reversed range', '2024-02-15', '2024-01-01', true, 0, week],
+    ['half a range', '2024-01-01', '', true, 0, week],
+    ['not dates', 'gestern', 12, true, 0, week],
+    ['a preset out of range', '', '', false, 7, week],
+  ])('%s', (_, start, finish, typed, preset, range) => {
+    expect(listRange({ start, finish, typed, preset }, now)).toEqual(range)
   })
 })

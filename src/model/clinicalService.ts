@@ -3,6 +3,7 @@
 
 import { APPROVAL_TITLE, fillApprovalForm, type ApprovalFormControl } from './approvalForm'
 import { num, records, text } from './read'
+import { dayBefore } from './reportDates'
 
 /** One chosen service item, as the service-item page keeps it in storage. */
 export interface ChosenServiceItem {
@@ -230,22 +231,32 @@ export function isProjectTicked(project: ServiceProject, chosen: ChosenServiceIt
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-function dateText(d: Date): string {
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+/** The list filter's date presets: "近一周", "近一月", "近三月", as days back from today. */
+export const PRESET_DAYS = [7, 30, 90] as const
+
+/** A stored preset (0, 1 or 2); anything else is the week. */
+export function presetOf(stored: unknown): number {
+  const n = stored === '' ? 0 : num(stored, 0)
+  return Number.isInteger(n) && n >= 0 && n < PRESET_DAYS.length ? n : 0
 }
 
-/** The date `days` × 24 hours before `now`, as "yyyy-MM-dd". */
-export function daysBefore(now: Date, days: number): string {
-  return dateText(new Date(now.getTime() - days * 86400000))
+/** What the filter left for the list's dates. */
+export interface StoredRange {
+  start: unknown
+  finish: unknown
+  /** The dates were typed by hand; otherwise they follow the preset. */
+  typed: unknown
+  preset: unknown
 }
 
 /**
- * The dates the request list asks for: the range the filter stored, when it stored a
- * sound one; else the last seven days and today.
+ * The dates the request list asks for, and the filter shows: a range typed by hand
+ * as typed (when it is a sound one); else the preset, worked out from `now`, so a
+ * preset keeps moving with the days.
  */
-export function listRange(storedStart: unknown, storedFinish: unknown, now: Date): { start: string; end: string } {
-  const s = text(storedStart)
-  const e = text(storedFinish)
-  if (DATE.test(s) && DATE.test(e) && s <= e) return { start: s, end: e }
-  return { start: daysBefore(now, 7), end: dateText(now) }
+export function listRange(stored: StoredRange, now: Date): { start: string; end: string; typed: boolean } {
+  const s = text(stored.start)
+  const e = text(stored.finish)
+  if (stored.typed === true && DATE.test(s) && DATE.test(e) && s <= e) return { start: s, end: e, typed: true }
+  return { start: dayBefore(now, PRESET_DAYS[presetOf(stored.preset)]), end: dayBefore(now, 0), typed: false }
 }
