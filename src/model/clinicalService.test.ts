@@ -6,7 +6,9 @@ import {
   isProjectTicked,
   listRange,
   progressBadge,
+  replaceTicks,
   requestProblem,
+  ticksOf,
   type ChosenServiceItem,
   type RequestDraft,
 } from './clinicalService'
@@ -174,30 +176,36 @@ describe('ticked projects becoming chosen items', () => {
     { serviceproject_guid: 'sp-7', serviceproject_serviceproject: '试戴指导' },
     { serviceproject_guid: 'sp-8', serviceproject_serviceproject: '取模指导' },
   ]
+  const impression: ChosenServiceItem = { rSelect: '种植类', radio: '取模指导', xiangmuguid: 'sp-8', daleiguid: 'sc-2' }
 
-  it('adds the ticked names in the order ticked, each once', () => {
-    const once = addTickedItems([], ['比色', '试戴指导'], restorationProjects, restoration)
+  it("a category's checked names become its items, the first project of each name, names it lacks left out", () => {
+    expect(ticksOf(['比色', '试戴指导'], restorationProjects, restoration)).toEqual([shade, fit])
+    expect(ticksOf(['比色', '取模指导'], implantProjects, implant)).toEqual([impression])
+    const twice = [...restorationProjects, { serviceproject_guid: 'sp-9', serviceproject_serviceproject: '比色' }]
+    expect(ticksOf(['比色'], twice, restoration)).toEqual([shade])
+  })
+
+  it.each([
+    ['the first ticks', [], 'sc-1', [shade], [shade]],
+    ['another category keeps the ticks before it', [shade], 'sc-2', [fitImplant], [shade, fitImplant]],
+    ["a change replaces that category's ticks where they stood", [shade, fitImplant], 'sc-1', [fit, shade], [fit, shade, fitImplant]],
+    ['all unticked in one category', [shade, fitImplant], 'sc-2', [], [shade]],
+  ])('%s', (_, before, guid, fresh, after) => {
+    expect(replaceTicks(before as ChosenServiceItem[], guid, fresh as ChosenServiceItem[])).toEqual(after)
+  })
+
+  it('adds the ticks in the order ticked, each once', () => {
+    const once = addTickedItems([], [shade, fit])
     expect(once).toEqual([shade, fit])
-    expect(addTickedItems(once, ['比色', '试戴指导'], restorationProjects, restoration)).toEqual([shade, fit])
+    expect(addTickedItems(once, [shade, fit])).toEqual([shade, fit])
   })
 
   it('nothing ticked adds nothing', () => {
-    expect(addTickedItems([fit], [], restorationProjects, restoration)).toEqual([fit])
+    expect(addTickedItems([fit], [])).toEqual([fit])
   })
 
-  it('the same name under another category that lists it is a second item', () => {
-    expect(addTickedItems([fit], ['试戴指导', '取模指导'], implantProjects, implant)).toEqual([
-      fit,
-      fitImplant,
-      { rSelect: '种植类', radio: '取模指导', xiangmuguid: 'sp-8', daleiguid: 'sc-2' },
-    ])
-  })
-
-  it('a name this category does not list is skipped, never filed under it', () => {
-    expect(addTickedItems([shade], ['比色', '取模指导'], implantProjects, implant)).toEqual([
-      shade,
-      { rSelect: '种植类', radio: '取模指导', xiangmuguid: 'sp-8', daleiguid: 'sc-2' },
-    ])
+  it('the same name under another category is a second item', () => {
+    expect(addTickedItems([fit], [fitImplant, impression])).toEqual([fit, fitImplant, impression])
   })
 
   it('a project shows ticked when an item of any category carries its name', () => {

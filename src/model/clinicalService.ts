@@ -202,24 +202,37 @@ export function chosenItemsOf(v: unknown): ChosenServiceItem[] {
 }
 
 /**
- * "确定" on the service-item page: each ticked name, in the order ticked, becomes an
- * item of the selected category, taken from that category's projects. A name ticked
- * because an item of another category carries it, and that this category does not
- * list, is skipped rather than filed under the wrong category. Items repeating an
+ * The ticks of one category as its checkbox group reports them (the names checked, in
+ * list order), each as the item it would become: the category with the first of its
+ * projects of that name.
+ */
+export function ticksOf(checked: string[], projects: ServiceProject[], category: { guid: string; name: string }): ChosenServiceItem[] {
+  const out: ChosenServiceItem[] = []
+  for (const name of checked) {
+    const p = projects.find((x) => text(x.serviceproject_serviceproject) === name)
+    if (p) out.push({ rSelect: category.name, radio: name, xiangmuguid: text(p.serviceproject_guid), daleiguid: category.guid })
+  }
+  return out
+}
+
+/**
+ * The pending ticks after a change in one category: that category's ticks replaced
+ * where they stood, every other category's kept, so each tick stays with its own category.
+ */
+export function replaceTicks(ticked: ChosenServiceItem[], categoryGuid: string, fresh: ChosenServiceItem[]): ChosenServiceItem[] {
+  const at = ticked.findIndex((t) => t.daleiguid === categoryGuid)
+  const others = ticked.filter((t) => t.daleiguid !== categoryGuid)
+  const where = at < 0 ? others.length : ticked.slice(0, at).filter((t) => t.daleiguid !== categoryGuid).length
+  return [...others.slice(0, where), ...fresh, ...others.slice(where)]
+}
+
+/**
+ * "确定" on the service-item page: the pending ticks, in the order ticked, become items
+ * each of the category it was ticked under (never the one open now). Items repeating an
  * earlier one's project name and category are dropped (the earliest stays).
  */
-export function addTickedItems(
-  chosen: ChosenServiceItem[],
-  ticked: string[],
-  projects: ServiceProject[],
-  category: { guid: string; name: string },
-): ChosenServiceItem[] {
-  const added: ChosenServiceItem[] = [...chosen]
-  for (const name of ticked) {
-    const p = projects.find((x) => text(x.serviceproject_serviceproject) === name)
-    if (!p) continue
-    added.push({ rSelect: category.name, radio: name, xiangmuguid: text(p.serviceproject_guid), daleiguid: category.guid })
-  }
+export function addTickedItems(chosen: ChosenServiceItem[], ticked: ChosenServiceItem[]): ChosenServiceItem[] {
+  const added: ChosenServiceItem[] = [...chosen, ...ticked]
   return added.filter((item, i) => added.findIndex((e) => e.radio === item.radio && e.daleiguid === item.daleiguid) === i)
 }
 
