@@ -98,7 +98,7 @@ const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
  * technician could visit, so a clinic without a guid is not chosen.
  */
 export function requestProblem(d: RequestDraft): string | null {
-  if (d.orderNumber === '') return '订单编号不能为空'
+  if (sentNumber(d) === '') return '订单编号不能为空'
   if (d.clinicName === '' || d.clinicGuid === '') return '请选择医院'
   if (d.items.length === 0) return '请选择服务项目'
   if (d.departmentName === '' || d.departmentGuid === '') return '请选择接收部门'
@@ -107,12 +107,21 @@ export function requestProblem(d: RequestDraft): string | null {
   return null
 }
 
+/**
+ * The order number as the request and its form both carry it: a scanner may end the
+ * text with a blank or a line break, which is no part of the number.
+ */
+function sentNumber(d: RequestDraft): string {
+  return d.orderNumber.trim()
+}
+
 /** The request to send, with the department's form filled from it. */
 export function buildClinicalService(d: RequestDraft): ClinicalService {
+  const number = sentNumber(d)
   const travel = d.travelMode === '' ? TRAVEL_MODES[0] : d.travelMode
   const fee = text(d.serviceValue)
   const form = fillApprovalForm(d.template, {
-    orderNumber: d.orderNumber,
+    orderNumber: number,
     clinicName: d.clinicName,
     doctorName: d.doctorName,
     patient: d.patient,
@@ -134,7 +143,7 @@ export function buildClinicalService(d: RequestDraft): ClinicalService {
     json: JSON.stringify(form),
     whethernotorder: d.mode === 0 ? '1' : '0',
     clinicalservices_orderguid: d.orderGuid,
-    clinicalservices_ordernumber: d.orderNumber,
+    clinicalservices_ordernumber: number,
     clinicalservices_hospital_guid: d.clinicGuid,
     clinicalservices_doctor_guid: d.doctorGuid,
     clinicalservices_patient: d.patient,

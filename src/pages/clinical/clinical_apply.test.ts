@@ -461,3 +461,39 @@ describe('the clinic and doctor pickers without an order', () => {
     expect(sent()[0]).toMatchObject({ clinicalservices_hospital_guid: 'h-2', clinicalservices_doctor_guid: '' })
   })
 })
+
+describe('an order number with blanks around it', () => {
+  // The server finds the order whatever blanks surround the number.
+  beforeEach(() => {
+    t.http.on('POST', '/ClinicalServices/Query_order_information', (r) =>
+      ok(String(r.data.ordernumbername).trim() === 'LF1001' ? [ORDER] : []),
+    )
+  })
+  const SUPPORT = { processapproval_name: '技术支持部', processapproval_guid: 'pa-1', json: SUPPORT_FORM }
+
+  it.each([['LF1001 '], ['LF1001\r\n'], ['  LF1001'], ['LF1001\u3000']])(
+    'scanned as %j goes as "LF1001" in the request and in its form',
+    async (scannedText) => {
+      t.device.scans.push(scannedText)
+      const page = await openForm()
+      const scanning = page.scan()
+      await t.settle()
+      await scanning
+      await t.settle()
+      expect([page.orderNumber, page.clinicName]).toEqual([scannedText, '青禾口腔门诊部'])
+      await pickerAnswers({ ...SUPPORT, recausedata: ITEMS.slice(0, 1) })
+      await submit(page)
+      expect(sent()[0].clinicalservices_ordernumber).toBe('LF1001')
+      expect(JSON.parse(sent()[0].json).name1).toBe('LF1001')
+    },
+  )
+
+  it('a number of blanks only is no number: "订单编号不能为空"', async () => {
+    const page = await openForm()
+    page.setOrderNumber('   ')
+    await pickerAnswers({ ...SUPPORT, recausedata: ITEMS.slice(0, 1) })
+    await submit(page)
+    expect(t.ui.toastLog.at(-1)).toBe('订单编号不能为空')
+    expect(sent()).toEqual([])
+  })
+})
