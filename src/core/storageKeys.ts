@@ -153,6 +153,8 @@ export const K = {
   indexshijian: rawKey<number | string>('indexshijian'),
   start_time: textKey('start_time'),
   finish_time: textKey('finish_time'),
+  /** true when `start_time` and `finish_time` were typed by hand; else the list follows the preset. */
+  typedrangelc: rawKey<boolean>('typedrangelc'),
   // Clinical-service requests: the request pickers' answers to the request form
   hospital_name: textKey('hospital_name'),
   hospital_guid: textKey('hospital_guid'),

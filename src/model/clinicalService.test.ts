@@ -6,7 +6,9 @@ import {
   isProjectTicked,
   listRange,
   progressBadge,
+  replaceTicks,
   requestProblem,
+  ticksOf,
   type ChosenServiceItem,
   type RequestDraft,
 } from './clinicalService'
@@ -174,30 +176,36 @@ describe('ticked projects becoming chosen items', () => {
     { serviceproject_guid: 'sp-7', serviceproject_serviceproject: '试戴指导' },
     { serviceproject_guid: 'sp-8', serviceproject_serviceproject: '取模指导' },
   ]
+  const impression: ChosenServiceItem = { rSelect: '种植类', radio: '取模指导', xiangmuguid: 'sp-8', daleiguid: 'sc-2' }
 
-  it('adds the ticked names in the order ticked, each once', () => {
-    const once = addTickedItems([], ['比色', '试戴指导'], restorationProjects, restoration)
+  it("a category's checked names become its items, the first project of each name, names it lacks left out", () => {
+    expect(ticksOf(['比色', '试戴指导'], restorationProjects, restoration)).toEqual([shade, fit])
+    expect(ticksOf(['比色', '取模指导'], implantProjects, implant)).toEqual([impression])
+    const twice = [...restorationProjects, { serviceproject_guid: 'sp-9', serviceproject_serviceproject: '比色' }]
+    expect(ticksOf(['比色'], twice, restoration)).toEqual([shade])
+  })
+
+  it.each([
+    ['the first ticks', [], 'sc-1', [shade], [shade]],
+    ['another category keeps the ticks before it', [shade], 'sc-2', [fitImplant], [shade, fitImplant]],
+    ["a change replaces that category's ticks where they stood", [shade, fitImplant], 'sc-1', [fit, shade], [fit, shade, fitImplant]],
+    ['all unticked in one category', [shade, fitImplant], 'sc-2', [], [shade]],
+  ])('%s', (_, before, guid, fresh, after) => {
+    expect(replaceTicks(before as ChosenServiceItem[], guid, fresh as ChosenServiceItem[])).toEqual(after)
+  })
+
+  it('adds the ticks in the order ticked, each once', () => {
+    const once = addTickedItems([], [shade, fit])
     expect(once).toEqual([shade, fit])
-    expect(addTickedItems(once, ['比色', '试戴指导'], restorationProjects, restoration)).toEqual([shade, fit])
+    expect(addTickedItems(once, [shade, fit])).toEqual([shade, fit])
   })
 
   it('nothing ticked adds nothing', () => {
-    expect(addTickedItems([fit], [], restorationProjects, restoration)).toEqual([fit])
+    expect(addTickedItems([fit], [])).toEqual([fit])
   })
 
-  it('the same name under another category that lists it is a second item', () => {
-    expect(addTickedItems([fit], ['试戴指导', '取模指导'], implantProjects, implant)).toEqual([
-      fit,
-      fitImplant,
-      { rSelect: '种植类', radio: '取模指导', xiangmuguid: 'sp-8', daleiguid: 'sc-2' },
-    ])
-  })
-
-  it('a name this category does not list is skipped, never filed under it', () => {
-    expect(addTickedItems([shade], ['比色', '取模指导'], implantProjects, implant)).toEqual([
-      shade,
-      { rSelect: '种植类', radio: '取模指导', xiangmuguid: 'sp-8', daleiguid: 'sc-2' },
-    ])
+  it('the same name under another category is a second item', () => {
+    expect(addTickedItems([fit], [fitImplant, impression])).toEqual([fit, fitImplant, impression])
   })
 
   it('a project shows ticked when an item of any category carries its name', () => {
@@ -207,14 +215,20 @@ describe('ticked projects becoming chosen items', () => {
 
 describe('the dates the list asks for', () => {
   const now = new Date(2024, 2, 5, 0, 30)
+  const week = { start: '2024-02-27', end: '2024-03-05', typed: false }
   it.each([
-    ['nothing stored', '', '', { start: '2024-02-27', end: '2024-03-05' }],
-    ['a stored range', '2024-01-01', '2024-02-15', { start: '2024-01-01', end: '2024-02-15' }],
-    ['a one-day range', '2024-02-15', '2024-02-15', { start: '2024-02-15', end: '2024-02-15' }],
-    ['a reversed range', '2024-02-15', '2024-01-01', { start: '2024-02-27', end: '2024-03-05' }],
-    ['half a range', '2024-01-01', '', { start: '2024-02-27', end: '2024-03-05' }],
-    ['not dates', 'gestern', 12, { start: '2024-02-27', end: '2024-03-05' }],
-  ])('%s', (_, s, e, range) => {
-    expect(listRange(s, e, now)).toEqual(range)
+    ['nothing stored', '', '', '', '', week],
+    ['a range typed by hand', '2024-01-01', '2024-02-15', true, 1, { start: '2024-01-01', end: '2024-02-15', typed: true }],
+    ['a one-day range typed', '2024-02-15', '2024-02-15', true, '', { start: '2024-02-15', end: '2024-02-15', typed: true }],
+    ['the week preset with the dates of its day', '2024-02-20', '2024-02-27', false, 0, week],
+    ['the month preset', '2024-01-20', '2024-02-27', false, 1, { start: '2024-02-04', end: '2024-03-05', typed: false }],
+    ['the three-month preset', '2023-11-20', '2024-02-27', false, 2, { start: '2023-12-06', end: '2024-03-05', typed: false }],
+    ['dates stored but not said to be typed', '2024-01-01', '2024-02-15', '', 0, week],
+    ['a reversed range', '2024-02-15', '2024-01-01', true, 0, week],
+    ['half a range', '2024-01-01', '', true, 0, week],
+    ['not dates', 'gestern', 12, true, 0, week],
+    ['a preset out of range', '', '', false, 7, week],
+  ])('%s', (_, start, finish, typed, preset, range) => {
+    expect(listRange({ start, finish, typed, preset }, now)).toEqual(range)
   })
 })

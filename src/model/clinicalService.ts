@@ -3,6 +3,7 @@
 
 import { APPROVAL_TITLE, fillApprovalForm, type ApprovalFormControl } from './approvalForm'
 import { num, records, text } from './read'
+import { dayBefore } from './reportDates'
 
 /** One chosen service item, as the service-item page keeps it in storage. */
 export interface ChosenServiceItem {
@@ -97,7 +98,7 @@ const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
  * technician could visit, so a clinic without a guid is not chosen.
  */
 export function requestProblem(d: RequestDraft): string | null {
-  if (d.orderNumber === '') return '订单编号不能为空'
+  if (sentNumber(d) === '') return '订单编号不能为空'
   if (d.clinicName === '' || d.clinicGuid === '') return '请选择医院'
   if (d.items.length === 0) return '请选择服务项目'
   if (d.departmentName === '' || d.departmentGuid === '') return '请选择接收部门'
@@ -106,12 +107,21 @@ export function requestProblem(d: RequestDraft): string | null {
   return null
 }
 
+/**
+ * The order number as the request and its form both carry it: a scanner may end the
+ * text with a blank or a line break, which is no part of the number.
+ */
+function sentNumber(d: RequestDraft): string {
+  return d.orderNumber.trim()
+}
+
 /** The request to send, with the department's form filled from it. */
 export function buildClinicalService(d: RequestDraft): ClinicalService {
+  const number = sentNumber(d)
   const travel = d.travelMode === '' ? TRAVEL_MODES[0] : d.travelMode
   const fee = text(d.serviceValue)
   const form = fillApprovalForm(d.template, {
-    orderNumber: d.orderNumber,
+    orderNumber: number,
     clinicName: d.clinicName,
     doctorName: d.doctorName,
     patient: d.patient,
@@ -133,7 +143,7 @@ export function buildClinicalService(d: RequestDraft): ClinicalService {
     json: JSON.stringify(form),
     whethernotorder: d.mode === 0 ? '1' : '0',
     clinicalservices_orderguid: d.orderGuid,
-    clinicalservices_ordernumber: d.orderNumber,
+    clinicalservices_ordernumber: number,
     clinicalservices_hospital_guid: d.clinicGuid,
     clinicalservices_doctor_guid: d.doctorGuid,
     clinicalservices_patient: d.patient,
@@ -201,24 +211,37 @@ export function chosenItemsOf(v: unknown): ChosenServiceItem[] {
 }
 
 /**
- * "确定" on the service-item page: each ticked name, in the order ticked, becomes an
- * item of the selected category, taken from that category's projects. A name ticked
- * because an item of another category carries it, and that this category does not
- * list, is skipped rather than filed under the wrong category. Items repeating an
+ * The ticks of one category as its checkbox group reports them (the names checked, in
+ * list order), each as the item it would become: the category with the first of its
+ * projects of that name.
+ */
+export function ticksOf(checked: string[], projects: ServiceProject[], category: { guid: string; name: string }): ChosenServiceItem[] {
+  const out: ChosenServiceItem[] = []
+  for (const name of checked) {
+    const p = projects.find((x) => text(x.serviceproject_serviceproject) === name)
+    if (p) out.push({ rSelect: category.name, radio: name, xiangmuguid: text(p.serviceproject_guid), daleiguid: category.guid })
+  }
+  return out
+}
+
+/**
+ * The pending ticks after a change in one category: that category's ticks replaced
+ * where they stood, every other category's kept, so each tick stays with its own category.
+ */
+export function replaceTicks(ticked: ChosenServiceItem[], categoryGuid: string, fresh: ChosenServiceItem[]): ChosenServiceItem[] {
+  const at = ticked.findIndex((t) => t.daleiguid === categoryGuid)
+  const others = ticked.filter((t) => t.daleiguid !== categoryGuid)
+  const where = at < 0 ? others.length : ticked.slice(0, at).filter((t) => t.daleiguid !== categoryGuid).length
+  return [...others.slice(0, where), ...fresh, ...others.slice(where)]
+}
+
+/**
+ * "确定" on the service-item page: the pending ticks, in the order ticked, become items
+ * each of the category it was ticked under (never the one open now). Items repeating an
  * earlier one's project name and category are dropped (the earliest stays).
  */
-export function addTickedItems(
-  chosen: ChosenServiceItem[],
-  ticked: string[],
-  projects: ServiceProject[],
-  category: { guid: string; name: string },
-): ChosenServiceItem[] {
-  const added: ChosenServiceItem[] = [...chosen]
-  for (const name of ticked) {
-    const p = projects.find((x) => text(x.serviceproject_serviceproject) === name)
-    if (!p) continue
-    added.push({ rSelect: category.name, radio: name, xiangmuguid: text(p.serviceproject_guid), daleiguid: category.guid })
-  }
+export function addTickedItems(chosen: ChosenServiceItem[], ticked: ChosenServiceItem[]): ChosenServiceItem[] {
+  const added: ChosenServiceItem[] = [...chosen, ...ticked]
   return added.filter((item, i) => added.findIndex((e) => e.radio === item.radio && e.daleiguid === item.daleiguid) === i)
 }
 
@@ -230,22 +253,32 @@ export function isProjectTicked(project: ServiceProject, chosen: ChosenServiceIt
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-function dateText(d: Date): string {
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+/** The list filter's date presets: "近一周", "近一月", "近三月", as days back from today. */
+export const PRESET_DAYS = [7, 30, 90] as const
+
+/** A stored preset (0, 1 or 2); anything else is the week. */
+export function presetOf(stored: unknown): number {
+  const n = stored === '' ? 0 : num(stored, 0)
+  return Number.isInteger(n) && n >= 0 && n < PRESET_DAYS.length ? n : 0
 }
 
-/** The date `days` × 24 hours before `now`, as "yyyy-MM-dd". */
-export function daysBefore(now: Date, days: number): string {
-  return dateText(new Date(now.getTime() - days * 86400000))
+/** What the filter left for the list's dates. */
+export interface StoredRange {
+  start: unknown
+  finish: unknown
+  /** The dates were typed by hand; otherwise they follow the preset. */
+  typed: unknown
+  preset: unknown
 }
 
 /**
- * The dates the request list asks for: the range the filter stored, when it stored a
- * sound one; else the last seven days and today.
+ * The dates the request list asks for, and the filter shows: a range typed by hand
+ * as typed (when it is a sound one); else the preset, worked out from `now`, so a
+ * preset keeps moving with the days.
  */
-export function listRange(storedStart: unknown, storedFinish: unknown, now: Date): { start: string; end: string } {
-  const s = text(storedStart)
-  const e = text(storedFinish)
-  if (DATE.test(s) && DATE.test(e) && s <= e) return { start: s, end: e }
-  return { start: daysBefore(now, 7), end: dateText(now) }
+export function listRange(stored: StoredRange, now: Date): { start: string; end: string; typed: boolean } {
+  const s = text(stored.start)
+  const e = text(stored.finish)
+  if (stored.typed === true && DATE.test(s) && DATE.test(e) && s <= e) return { start: s, end: e, typed: true }
+  return { start: dayBefore(now, PRESET_DAYS[presetOf(stored.preset)]), end: dayBefore(now, 0), typed: false }
 }

@@ -53,6 +53,17 @@ export function nearbyFromReply(v: unknown, here: LatLng): { covers: MapMarker[]
   return { covers, poilist }
 }
 
+/** How many of the nearest clinics the map keeps in view around the device. */
+export const NEAREST_IN_VIEW = 3
+
+/**
+ * The positions the sign-in map fits around its centre: the markers of the first
+ * clinics of the reply, which the server lists nearest first.
+ */
+export function nearestInView(covers: MapMarker[]): LatLng[] {
+  return covers.slice(0, NEAREST_IN_VIEW).map((m) => ({ latitude: m.latitude, longitude: m.longitude }))
+}
+
 export function signInRecords(v: unknown): HospitalSignIn[] {
   return records(v).map((r) => ({
     ...r,

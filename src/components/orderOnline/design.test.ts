@@ -169,3 +169,26 @@ describe('free text, pictures and the voice note', () => {
     expect(step.voice.voicePath).toBe('')
   })
 })
+
+describe('a voice note the server does not take', () => {
+  it.each([
+    ['a refusal', { body: { code: 1, msg: '文件保存失败' } }, '文件保存失败'],
+    ['status 500 with a reply', { status: 500, body: { code: 500, msg: '磁盘空间不足' } }, '磁盘空间不足'],
+    ['status 502 with a text', { status: 502, body: 'Bad Gateway' }, 'Bad Gateway'],
+  ])('%s: toasts what the server said, as a picture does, and shows no note', async (_, answer, toast) => {
+    t.http.on('POST', '/Basic/FileUploud', answer)
+    setOrder({ orderDetail: [line('澄光全瓷冠')] })
+    step.recordStart()
+    step.recordStop()
+    t.device.rec.finish('blob:v1', 2000)
+    await t.wait(0)
+    expect(t.ui.toastLog).toEqual([toast])
+    expect(step.voice.voicePath).toBe('')
+    expect(order().attachment ?? []).toEqual([])
+
+    t.device.images.push(['d1'])
+    step.addEAttachment()
+    await t.wait(0)
+    expect(t.ui.toastLog).toEqual([toast, toast])
+  })
+})

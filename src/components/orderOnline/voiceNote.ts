@@ -8,6 +8,7 @@ import type { Attachment } from '../../model/order'
 import { tagVoiceNote, voiceNoteOf, voiceTimeText, withoutVoiceNote, withVoiceNote } from '../../model/voiceNote'
 import type { AudioPlayer, AudioRecorder, RecordingResult } from '../../platform/audio'
 import { isRecord, str } from '../../model/read'
+import { uploadFailureText } from '../common/photoUploadBlock'
 
 export interface VoiceNoteServices {
   recorder: AudioRecorder
@@ -100,7 +101,7 @@ export class VoiceNote {
       (failure) => {
         if (ticket !== this.ticket || this.disposed) return
         this.pending = null
-        this.services.toast(isRecord(failure) && typeof failure.msg === 'string' ? failure.msg : failure)
+        this.services.toast(uploadFailureText(failure))
         this.showCarried()
       },
     )

@@ -71,13 +71,14 @@ describe('the list request', () => {
     expect(t.storage.get('indexSales_routelc')).toEqual([])
   })
 
-  it('sends what the filter stored, its date range included', async () => {
+  it('sends what the filter stored, a date range typed by hand included', async () => {
     t.storage.set('Sales_datalc', [{ line: [{ lineindex: 0, name: '华南线', guid: 'r1' }] }])
     t.storage.set('indexSales_routelc', ['r1'])
     t.storage.set('lcorderhosguid', 'h-3')
     t.storage.set('categoriesservices_guid', 'sc-2')
     t.storage.set('start_time', '2026-01-01')
     t.storage.set('finish_time', '2026-02-15')
+    t.storage.set('typedrangelc', true)
     await openList()
     expect(queries()[0]).toMatchObject({
       bvguid: ['r1'],

@@ -4,6 +4,7 @@ import { K } from '../../core/storageKeys'
 import { cancellable, listRange, progressBadge, type ClinicalServiceRow, type ProgressBadge } from '../../model/clinicalService'
 import { PagedList } from '../../model/pagedList'
 import { text } from '../../model/read'
+import { storedListRange } from './listDates'
 
 export const PAGE_SIZE = 20
 export const FILTER_PAGE = '/pages/clinical/search'
@@ -45,7 +46,7 @@ export default class Clinical extends Page {
   }
 
   override onShow(): void {
-    const range = listRange(this.storage.get(K.start_time), this.storage.get(K.finish_time), new Date())
+    const range = listRange(storedListRange(this.storage), new Date())
     this.startDate = range.start
     this.endDate = range.end
     this.list.load(1)

@@ -231,10 +231,7 @@ describe('without an order', () => {
     page.bindorder(1)
     await t.settle()
     expect(page.orderNumber).toBe('LC20260309001')
-    await pickerAnswers({ hospital_name: '白石齿科', hospital_guid: 'h-2', doctor_name: '林若溪', doctor_guid: 'd-5' })
-    expect([page.clinicName, page.doctorName]).toEqual(['白石齿科', '林若溪'])
-    await pickerAnswers({ hospital_name: '青禾口腔门诊部', hospital_guid: 'h-1' })
-    // Another clinic leaves the doctor picked before.
+    await pickerAnswers({ hospital_name: '青禾口腔门诊部', hospital_guid: 'h-1', doctor_name: '林若溪', doctor_guid: 'd-5' })
     expect([page.clinicName, page.doctorName]).toEqual(['青禾口腔门诊部', '林若溪'])
     page.setPatient('赵一')
     page.setServiceValue('300')
@@ -399,5 +396,104 @@ describe('sending', () => {
     await pickerAnswers({ recausedata: ITEMS })
     page.removeItem(0)
     expect(t.storage.get('recausedata')).toEqual(ITEMS.slice(1))
+  })
+})
+
+describe('the clinic and doctor pickers without an order', () => {
+  const CLINICS = [
+    { hospital_guid: 'h-1', hospital_name: '青禾口腔门诊部' },
+    { hospital_guid: 'h-2', hospital_name: '白石齿科' },
+  ]
+  const DOCTORS: Record<string, { doctor_guid: string; doctor_name: string }[]> = {
+    'h-1': [{ doctor_guid: 'd-1', doctor_name: '沈一鸣' }],
+    'h-2': [{ doctor_guid: 'd-5', doctor_name: '林若溪' }],
+  }
+  beforeEach(() => {
+    t.http.on('POST', '/ClinicalServices/Query_hospital_information', ok(CLINICS, { count: 2 }))
+    t.http.on('POST', '/ClinicalServices/Query_doctor_information', (r) => ok(DOCTORS[r.data.hospital_Guid] ?? []))
+  })
+
+  /** Opens the clinic picker from the form and taps row i there (-1: "选择全部医院"). */
+  async function pickClinic(page: ClinicalApply, i: number) {
+    page.open('clinic')
+    await t.wait(0)
+    await t.settle()
+    const picker = t.top<{ rows: unknown[]; leadRows: { choose(): void }[]; choose(row: unknown): void }>()
+    if (i < 0) picker.leadRows[0].choose()
+    else picker.choose(picker.rows[i])
+    await t.settle()
+  }
+
+  async function pickDoctor(page: ClinicalApply) {
+    page.open('doctor')
+    await t.wait(0)
+    await t.settle()
+    const picker = t.top<{ rows: unknown[]; choose(row: unknown): void }>()
+    picker.choose(picker.rows[0])
+    await t.settle()
+  }
+
+  it.each([
+    ['another clinic', 1, '白石齿科', '', ''],
+    ['the same clinic again', 0, '青禾口腔门诊部', '沈一鸣', 'd-1'],
+    ['"选择全部医院"', -1, '全部医院', '', ''],
+  ])('%s after a doctor was chosen', async (_, second, clinic, doctor, doctorGuid) => {
+    const page = await openForm()
+    page.bindorder(1)
+    await t.settle()
+    await pickClinic(page, 0)
+    await pickDoctor(page)
+    expect([t.path(), page.clinicName, page.doctorName]).toEqual(['pages/clinical/clinical_apply', '青禾口腔门诊部', '沈一鸣'])
+    await pickClinic(page, second)
+    expect([page.clinicName, page.doctorName]).toEqual([clinic, doctor])
+    expect([t.storage.get('doctor_guid'), t.storage.get('doctor_name')]).toEqual([doctorGuid, doctor])
+  })
+
+  it('the request then goes with the new clinic and no doctor', async () => {
+    const page = await openForm()
+    page.bindorder(1)
+    await t.settle()
+    await pickClinic(page, 0)
+    await pickDoctor(page)
+    await pickClinic(page, 1)
+    await pickerAnswers({ ...DEPARTMENT, recausedata: ITEMS.slice(0, 1) })
+    await submit(page)
+    expect(sent()[0]).toMatchObject({ clinicalservices_hospital_guid: 'h-2', clinicalservices_doctor_guid: '' })
+  })
+})
+
+describe('an order number with blanks around it', () => {
+  // The server finds the order whatever blanks surround the number.
+  beforeEach(() => {
+    t.http.on('POST', '/ClinicalServices/Query_order_information', (r) =>
+      ok(String(r.data.ordernumbername).trim() === 'LF1001' ? [ORDER] : []),
+    )
+  })
+  const SUPPORT = { processapproval_name: '技术支持部', processapproval_guid: 'pa-1', json: SUPPORT_FORM }
+
+  it.each([['LF1001 '], ['LF1001\r\n'], ['  LF1001'], ['LF1001\u3000']])(
+    'scanned as %j goes as "LF1001" in the request and in its form',
+    async (scannedText) => {
+      t.device.scans.push(scannedText)
+      const page = await openForm()
+      const scanning = page.scan()
+      await t.settle()
+      await scanning
+      await t.settle()
+      expect([page.orderNumber, page.clinicName]).toEqual([scannedText, '青禾口腔门诊部'])
+      await pickerAnswers({ ...SUPPORT, recausedata: ITEMS.slice(0, 1) })
+      await submit(page)
+      expect(sent()[0].clinicalservices_ordernumber).toBe('LF1001')
+      expect(JSON.parse(sent()[0].json).name1).toBe('LF1001')
+    },
+  )
+
+  it('a number of blanks only is no number: "订单编号不能为空"', async () => {
+    const page = await openForm()
+    page.setOrderNumber('   ')
+    await pickerAnswers({ ...SUPPORT, recausedata: ITEMS.slice(0, 1) })
+    await submit(page)
+    expect(t.ui.toastLog.at(-1)).toBe('订单编号不能为空')
+    expect(sent()).toEqual([])
   })
 })

@@ -89,14 +89,6 @@ describe('choosing service items', () => {
     ])
   })
 
-  it('a name ticked under another category that this one lacks is skipped', async () => {
-    const page = await openItems()
-    page.toggle(1, true)
-    await tab(page, 1)
-    page.confirmTicks()
-    expect(chosen(page)).toEqual([])
-  })
-
   it('unticking keeps the item; its delete icon removes it and the ticks follow', async () => {
     const page = await openItems()
     page.toggle(0, true)
@@ -142,5 +134,71 @@ describe('choosing service items', () => {
     page.toggle(1, true)
     page.confirmTicks()
     expect(chosen(page)).toEqual([['修复类', '比色', 'sp-2', 'sc-1']])
+  })
+})
+
+describe('a tick left under one category when another is open', () => {
+  it.each<[string, (p: ClinicalPro) => Promise<void> | void, string[][]]>([
+    [
+      'a name the open category lacks',
+      async (p) => {
+        p.toggle(1, true)
+        await tab(p, 1)
+      },
+      [['修复类', '比色', 'sp-2', 'sc-1']],
+    ],
+    [
+      'a name the open category lists too',
+      async (p) => {
+        p.toggle(0, true)
+        await tab(p, 1)
+      },
+      [['修复类', '试戴指导', 'sp-1', 'sc-1']],
+    ],
+    [
+      'with a tick of the open category beside it',
+      async (p) => {
+        p.toggle(0, true)
+        await tab(p, 1)
+        p.toggle(1, true)
+      },
+      [
+        ['修复类', '试戴指导', 'sp-1', 'sc-1'],
+        ['种植类', '取模指导', 'sp-8', 'sc-2'],
+      ],
+    ],
+    [
+      'unticked again after the other category was opened',
+      async (p) => {
+        p.toggle(0, true)
+        p.toggle(1, true)
+        await tab(p, 1)
+        await tab(p, 0)
+        p.toggle(0, false)
+        await tab(p, 1)
+      },
+      [['修复类', '比色', 'sp-2', 'sc-1']],
+    ],
+  ])('%s: "确定" files it under its own category', async (_, tickThenOpen, items) => {
+    const page = await openItems()
+    await tickThenOpen(page)
+    expect(page.categoryName).toBe('种植类')
+    page.confirmTicks()
+    expect(chosen(page)).toEqual(items)
+  })
+
+  it('shows the tick again when its category opens again', async () => {
+    const page = await openItems()
+    page.toggle(1, true)
+    await tab(page, 1)
+    expect(ticks(page)).toEqual([
+      ['试戴指导', false],
+      ['取模指导', false],
+    ])
+    await tab(page, 0)
+    expect(ticks(page)).toEqual([
+      ['试戴指导', false],
+      ['比色', true],
+    ])
   })
 })

@@ -4,6 +4,8 @@ import {
   addTickedItems,
   chosenItemsOf,
   isProjectTicked,
+  replaceTicks,
+  ticksOf,
   type ChosenServiceItem,
   type ServiceCategory,
   type ServiceProject,
@@ -26,8 +28,11 @@ export default class ClinicalPro extends Page {
   categoryGuid = ''
   categoryName = ''
   boxes: ProjectBox[] = []
-  /** The names checked at the checkbox group's last change, in list order. */
-  ticked: string[] = []
+  /**
+   * Ticks not yet added with "确定": per category, the names its checkbox group reported
+   * at its last change, in list order, kept with that category when another one opens.
+   */
+  ticked: ChosenServiceItem[] = []
   chosen: ChosenServiceItem[] = []
   private projectLoads = new Sequence()
   private categoryLoads = new Sequence()
@@ -71,7 +76,13 @@ export default class ClinicalPro extends Page {
     this.selected = i
     this.categoryGuid = guid
     this.categoryName = text(tab.categoriesservices_categoriesname)
-    this.boxes = records<ServiceProject>(reply.data).map((project) => ({ project, checked: isProjectTicked(project, this.chosen) }))
+    this.boxes = records<ServiceProject>(reply.data).map((project) => ({ project, checked: this.shownTicked(project) }))
+  }
+
+  /** Ticked when chosen under any category, or ticked here and not yet added. */
+  private shownTicked(project: ServiceProject): boolean {
+    const name = text(project.serviceproject_serviceproject)
+    return isProjectTicked(project, this.chosen) || this.ticked.some((t) => t.daleiguid === this.categoryGuid && t.radio === name)
   }
 
   /** A tick or an untick: the group reports every name now checked. */
@@ -79,16 +90,21 @@ export default class ClinicalPro extends Page {
     const box = this.boxes[i]
     if (!box) return
     box.checked = !!on
-    this.ticked = this.boxes.filter((b) => b.checked).map((b) => this.projectName(b))
+    const checked = this.boxes.filter((b) => b.checked).map((b) => this.projectName(b))
+    const category = { guid: this.categoryGuid, name: this.categoryName }
+    this.ticked = replaceTicks(
+      this.ticked,
+      category.guid,
+      ticksOf(
+        checked,
+        this.boxes.map((b) => b.project),
+        category,
+      ),
+    )
   }
 
   confirmTicks(): void {
-    this.chosen = addTickedItems(
-      this.chosen,
-      this.ticked,
-      this.boxes.map((b) => b.project),
-      { guid: this.categoryGuid, name: this.categoryName },
-    )
+    this.chosen = addTickedItems(this.chosen, this.ticked)
     this.ticked = []
     for (const b of this.boxes) b.checked = isProjectTicked(b.project, this.chosen)
   }

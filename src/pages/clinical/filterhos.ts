@@ -11,6 +11,11 @@ export default class Filterhos extends ClinicPickerPage {
 
   protected write(row: HospitalRow | null): void {
     const pick = formClinicPick(row)
+    // The doctor chosen belonged to the clinic chosen before.
+    if (pick.hospital_guid !== this.storage.get(K.hospital_guid)) {
+      this.storage.set(K.doctor_guid, '')
+      this.storage.set(K.doctor_name, '')
+    }
     this.storage.set(K.hospital_guid, pick.hospital_guid)
     this.storage.set(K.hospital_name, pick.hospital_name)
   }

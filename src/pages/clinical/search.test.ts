@@ -44,9 +44,9 @@ async function openFilter(): Promise<Search> {
 const names = (p: Search) => p.picker.saleline.map((l) => l.line.map((n) => n.name))
 
 describe('opening the filter', () => {
-  it('with nothing stored: the week preset from 6 days back, every category written, the tree from the server', async () => {
+  it('with nothing stored: the week the list asks for, every category written, the tree from the server', async () => {
     const page = await openFilter()
-    expect([page.indexshijian, page.start_time, page.finish_time]).toEqual([0, '2026-03-03', '2026-03-09'])
+    expect([page.indexshijian, page.start_time, page.finish_time]).toEqual([0, '2026-03-02', '2026-03-09'])
     expect(page.tabs.map((c) => page.categoryName(c))).toEqual(['所有申请', '修复类', '种植类'])
     expect(page.tabs.filter((c) => page.isCategoryChosen(c)).map((c) => page.categoryName(c))).toEqual(['所有申请'])
     expect(t.storage.get('categoriesservices_guid')).toBe('')
@@ -58,7 +58,7 @@ describe('opening the filter', () => {
   })
 
   it.each([
-    [0, '2026-03-03'],
+    [0, '2026-03-02'],
     [1, '2026-02-07'],
     [2, '2025-12-09'],
   ])('a stored preset %i starts at %s', async (preset, start) => {
@@ -202,5 +202,100 @@ describe('"立即查询"', () => {
     expect(again.picker.lineindex).toBe(-1)
     again.Start_query()
     expect(t.storage.get('indexSales_routelc')).toEqual([])
+  })
+})
+
+describe('the range the list uses, day after day', () => {
+  const NEXT_DAY = new Date(2026, 2, 10, 9, 0, 0) // 2026-03-10
+
+  const listDates = () => {
+    const q = t.http.last('/ClinicalServices/Clinical_Service_Information')!.data
+    return [q.start_time, q.finish_time]
+  }
+
+  async function typeRange(page: Search, start: string, end: string) {
+    const picking = page.pickStart()
+    t.ui.answerPicker(start)
+    await picking
+    const picking2 = page.pickEnd()
+    t.ui.answerPicker(end)
+    await picking2
+  }
+
+  it.each<[string, (p: Search) => Promise<void> | void, 'query' | 'back', string[], string[], string[]]>([
+    ['the week as opened', () => {}, 'query', ['2026-03-02', '2026-03-09'], ['2026-03-03', '2026-03-10'], ['近一周']],
+    ['"近一周"', (p) => p.changeshijian(0), 'query', ['2026-03-02', '2026-03-09'], ['2026-03-03', '2026-03-10'], ['近一周']],
+    ['"近一月"', (p) => p.changeshijian(1), 'query', ['2026-02-07', '2026-03-09'], ['2026-02-08', '2026-03-10'], ['近一月']],
+    ['"近三月"', (p) => p.changeshijian(2), 'query', ['2025-12-09', '2026-03-09'], ['2025-12-10', '2026-03-10'], ['近三月']],
+    [
+      '"近三月" left with the back button',
+      (p) => p.changeshijian(2),
+      'back',
+      ['2025-12-09', '2026-03-09'],
+      ['2025-12-10', '2026-03-10'],
+      ['近三月'],
+    ],
+    [
+      'a range typed by hand',
+      (p) => typeRange(p, '2026-01-15', '2026-02-20'),
+      'query',
+      ['2026-01-15', '2026-02-20'],
+      ['2026-01-15', '2026-02-20'],
+      ['近一周'],
+    ],
+    [
+      'a range typed, then "近一月"',
+      async (p) => {
+        await typeRange(p, '2026-01-15', '2026-02-20')
+        p.changeshijian(1)
+      },
+      'query',
+      ['2026-02-07', '2026-03-09'],
+      ['2026-02-08', '2026-03-10'],
+      ['近一月'],
+    ],
+    [
+      '"近一月", then a range typed',
+      async (p) => {
+        p.changeshijian(1)
+        await typeRange(p, '2026-01-15', '2026-02-20')
+      },
+      'query',
+      ['2026-01-15', '2026-02-20'],
+      ['2026-01-15', '2026-02-20'],
+      ['近一月'],
+    ],
+  ])('%s: the list asks for it today and the day after, and the filter shows it', async (_, choose, leave, today, tomorrow, lit) => {
+    const page = await openFilter()
+    await choose(page)
+    if (leave === 'query') page.Start_query()
+    else t.ctx.nav.back()
+    await t.settle()
+    expect(t.path()).toBe('pages/clinical/clinical')
+    expect(listDates()).toEqual([today[0] + ' 00:00:00', today[1] + ' 23:59:59'])
+
+    vi.setSystemTime(NEXT_DAY)
+    await t.open('pages/User_Agreement/Privacy')
+    t.ctx.nav.back()
+    await t.settle()
+    expect(listDates()).toEqual([tomorrow[0] + ' 00:00:00', tomorrow[1] + ' 23:59:59'])
+
+    const again = await t.open<Search>('pages/clinical/search')
+    await t.settle()
+    expect([again.start_time, again.finish_time]).toEqual(tomorrow)
+    expect(again.presets.filter((_, i) => i === again.indexshijian)).toEqual(lit)
+  })
+
+  it('a range typed on a later opening stays typed when "立即查询" is pressed again untouched', async () => {
+    const page = await openFilter()
+    await typeRange(page, '2026-01-15', '2026-02-20')
+    page.Start_query()
+    await t.settle()
+    vi.setSystemTime(NEXT_DAY)
+    const again = await t.open<Search>('pages/clinical/search')
+    await t.settle()
+    again.Start_query()
+    await t.settle()
+    expect(listDates()).toEqual(['2026-01-15 00:00:00', '2026-02-20 23:59:59'])
   })
 })

@@ -2,19 +2,17 @@ import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import { K } from '../../core/storageKeys'
 import { routePicker } from '../../core/routePicker'
-import { daysBefore, type ServiceCategory } from '../../model/clinicalService'
-import { num, records, text } from '../../model/read'
+import { listRange, PRESET_DAYS, presetOf, type ServiceCategory } from '../../model/clinicalService'
+import { records, text } from '../../model/read'
+import { dayBefore } from '../../model/reportDates'
 import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { Sequence } from '../../model/sequence'
+import { storedListRange } from './listDates'
 
 export const CLINIC_PICKER = '/pages/clinical/sel_hospital'
 export const ALL_CLINICS_ENTRY = '全部客户>>'
 export const ALL_CATEGORIES: ServiceCategory = { categoriesservices_guid: '', categoriesservices_categoriesname: '所有申请' }
 export const PRESETS = ['近一周', '近一月', '近三月'] as const
-/** Days back of each preset when tapped. */
-const PRESET_DAYS = [7, 30, 90]
-/** At opening the week preset counts today as its seventh day. */
-const PRESET_DAYS_AT_LOAD = [6, 30, 90]
 export const DATE_START = '1990-01-01'
 export const DATE_END = '2050-01-01'
 
@@ -33,18 +31,22 @@ export default class Search extends Page {
   categoriesservices_guid = ''
   readonly presets = PRESETS
   private categoryLoads = new Sequence()
+  /** The dates shown were picked by hand, not set by the preset. */
+  private typed = false
 
   constructor(ctx: AppContext) {
     super(ctx)
     this.picker = routePicker(this, ROUTE_POLICIES.clinicalFilter)
   }
 
+  // Opens on the range the list asks for: the preset's dates as of today, or the range typed.
   override onLoad(): void {
-    const stored = this.storage.get(K.indexshijian)
-    const preset = stored === '' ? 0 : num(stored, 0)
-    this.indexshijian = preset >= 0 && preset < PRESETS.length ? Math.floor(preset) : 0
-    this.start_time = this.getTime(PRESET_DAYS_AT_LOAD[this.indexshijian])
-    this.finish_time = this.getTime(0)
+    const stored = storedListRange(this.storage)
+    this.indexshijian = presetOf(stored.preset)
+    const range = listRange(stored, new Date())
+    this.start_time = range.start
+    this.finish_time = range.end
+    this.typed = range.typed
   }
 
   override onShow(): void {
@@ -55,7 +57,7 @@ export default class Search extends Page {
 
   /** The date n × 24 hours before now. */
   getTime(n: number): string {
-    return daysBefore(new Date(), n)
+    return dayBefore(new Date(), n)
   }
 
   async getQuery_service_items(): Promise<void> {
@@ -94,16 +96,23 @@ export default class Search extends Page {
     if (!(i >= 0 && i < PRESETS.length)) return
     this.indexshijian = i
     this.storage.set(K.indexshijian, i)
+    // Stored at once like the category: from now on the list follows the preset.
+    this.typed = false
+    this.storage.set(K.typedrangelc, false)
     this.start_time = this.getTime(PRESET_DAYS[i])
     this.finish_time = this.getTime(0)
   }
 
   bindDateChangeStart(v: unknown): void {
-    if (text(v) !== '') this.start_time = text(v)
+    if (text(v) === '') return
+    this.start_time = text(v)
+    this.typed = true
   }
 
   bindDateChangeEnd(v: unknown): void {
-    if (text(v) !== '') this.finish_time = text(v)
+    if (text(v) === '') return
+    this.finish_time = text(v)
+    this.typed = true
   }
 
   async pickStart(): Promise<void> {
@@ -130,6 +139,7 @@ export default class Search extends Page {
     this.storage.set(K.indexSales_routelc, this.picker.selection())
     this.storage.set(K.start_time, this.start_time)
     this.storage.set(K.finish_time, this.finish_time)
+    this.storage.set(K.typedrangelc, this.typed)
     this.nav.back()
   }
 }

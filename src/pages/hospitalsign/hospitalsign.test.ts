@@ -162,3 +162,38 @@ describe('signing in and out', () => {
     expect(t.http.calls('/Basic/SignOff')).toEqual([])
   })
 })
+
+describe('what the map keeps in view', () => {
+  const clinic = (n: number, x: string, y: string) => ({
+    hospital_guid: 'h-' + n,
+    hospital_name: '诊所' + n,
+    hospital_coordinate_x: x,
+    hospital_coordinate_y: y,
+  })
+  const FIVE = [
+    clinic(1, '22.5491', '114.0570'),
+    clinic(2, '', ''),
+    clinic(3, '22.5380', '114.0602'),
+    clinic(4, '22.5559', '114.0662'),
+    clinic(5, '22.5401', '114.0399'),
+  ]
+
+  it.each([
+    [
+      'the first three clinics with a position, in the order the server lists them',
+      FIVE,
+      [
+        { latitude: 22.5491, longitude: 114.057 },
+        { latitude: 22.538, longitude: 114.0602 },
+        { latitude: 22.5559, longitude: 114.0662 },
+      ],
+    ],
+    ['one clinic', FIVE.slice(0, 1), [{ latitude: 22.5491, longitude: 114.057 }]],
+    ['no clinic nearby', [], []],
+  ])('%s', async (_, rows, points) => {
+    const page = await openSign(ok(rows))
+    expect(page.fitPoints).toEqual(points)
+    // The centre stays the device's position.
+    expect([page.latitude, page.longitude]).toEqual([here.latitude, here.longitude])
+  })
+})

@@ -1,6 +1,15 @@
 import { Page } from '../../core/page'
 import { DEFAULT_CENTRE, highlightMarker, type MapMarker } from '../../model/mapMarkers'
-import { coordinatesText, isOpenVisit, nearbyFromReply, signInRecords, type HospitalSignIn, type NearbyClinic } from '../../model/signIn'
+import {
+  coordinatesText,
+  isOpenVisit,
+  nearbyFromReply,
+  nearestInView,
+  signInRecords,
+  type HospitalSignIn,
+  type NearbyClinic,
+} from '../../model/signIn'
+import type { LatLng } from '../../platform/location'
 import { Sequence } from '../../model/sequence'
 
 /** Sign-in and sign-off at a clinic near the device. */
@@ -44,6 +53,11 @@ export default class HospitalSign extends Page {
   /** Markers with their pictures' addresses, for the map. */
   get markers(): MapMarker[] {
     return this.covers.map((m) => ({ ...m, iconPath: this.imageBase + m.iconPath }))
+  }
+
+  /** Where the map's zoom must reach around its centre, so the nearest clinics are there to tap. */
+  get fitPoints(): LatLng[] {
+    return nearestInView(this.covers)
   }
 
   get hospitalTitle(): string {

@@ -160,3 +160,60 @@ describe('a row', () => {
     expect(t.path()).toBe('pages/map/addnearbyhospital')
   })
 })
+
+describe('a name search scrolled on', () => {
+  // Twelve clinics of one name and three of another, ten to a page, filtered as the handler does.
+  const clinics = [
+    ...Array.from({ length: 12 }, (_, i) => row(i + 1, { hospital_name: '南山诊所' + (i + 1) })),
+    ...Array.from({ length: 3 }, (_, i) => row(i + 20, { hospital_name: '福田口腔' + (i + 1) })),
+  ]
+  const byName: Answer = (r) => {
+    const page = Number(r.query.page)
+    const found = clinics.filter((c) => c.hospital_name.includes(r.query.name ?? ''))
+    return reply(found.slice((page - 1) * 10, page * 10))
+  }
+
+  it.each([
+    ['a name that matches nothing', '无此诊所', 0, []],
+    ['a name with a second page', '南山', 12, ['南山诊所11', '南山诊所12']],
+  ])('%s: the next page asks for page 2 of that name', async (_, name, total, tail) => {
+    serve(byName)
+    const page = await openList()
+    await page.lower()
+    expect(page.hospital_list).toHaveLength(15)
+    page.setName(name)
+    await page.lookup_hospital()
+    // typed but not searched: the next page stays with the name searched
+    page.setName('福田')
+    await page.lower()
+    expect(fieldsOf(lists().at(-1)!)).toEqual([
+      'functiontype',
+      'Loginidentity',
+      'token',
+      'page',
+      'limit',
+      'name',
+      'hospital_businessview_guid',
+    ])
+    expect(lists().at(-1)!.query).toMatchObject({ page: '2', limit: '10', name, hospital_businessview_guid: '' })
+    expect(page.hospital_list).toHaveLength(total)
+    expect(page.hospital_list.slice(10).map((r) => r.hospital_name)).toEqual(tail)
+  })
+
+  it('an empty result stays empty however often the list reaches its bottom', async () => {
+    serve(byName)
+    const page = await openList()
+    page.setName('无此诊所')
+    await page.lookup_hospital()
+    await page.lower()
+    await page.lower()
+    expect(lists().map((r) => [r.query.page, r.query.name])).toEqual([
+      ['1', ''],
+      ['1', '无此诊所'],
+      ['2', '无此诊所'],
+      ['3', '无此诊所'],
+    ])
+    expect(page.hospital_list).toEqual([])
+    expect(t.ui.toastLog).toEqual(['已经到底了哦', '已经到底了哦'])
+  })
+})

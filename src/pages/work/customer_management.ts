@@ -24,6 +24,9 @@ export default class CustomerManagement extends Page {
   hospital_name = ''
   // A later page only appends to the list it was asked for.
   private lists = new Sequence()
+  // The query of a later page. While a name is searched it goes on with that name,
+  // so scrolling (or the emptied list reaching its bottom) never brings other clinics.
+  private later: (page: number) => QueryField[] = (page) => this.routeFields(page)
   private legacy: LegacyClient
 
   constructor(ctx: AppContext) {
@@ -61,22 +64,23 @@ export default class CustomerManagement extends Page {
 
   /** The name search ("查找" runs it too). */
   lookup_hospital(): Promise<void> {
+    const name = this.hospital_name
+    const fields = (page: number): QueryField[] => [
+      ['token', this.token()],
+      ['page', page],
+      ['limit', LIMIT],
+      ['name', name],
+      ['hospital_businessview_guid', ''],
+    ]
     this.page = 1
-    return this.load(
-      [
-        ['token', this.token()],
-        ['page', 1],
-        ['limit', LIMIT],
-        ['name', this.hospital_name],
-        ['hospital_businessview_guid', ''],
-      ],
-      'replace',
-    )
+    this.later = name === '' ? (page) => this.routeFields(page) : fields
+    return this.load(fields(1), 'replace')
   }
 
   /** Page 1 of the chosen route. */
   getHoapitalByline(): Promise<void> {
     this.page = 1
+    this.later = (page) => this.routeFields(page)
     return this.load(
       [
         ['token', this.token()],
@@ -88,18 +92,19 @@ export default class CustomerManagement extends Page {
     )
   }
 
-  /** The next page of the chosen route. */
+  /** The next page: of the name searched, else of the chosen route. */
   lower(): Promise<void> {
     this.page += 1
-    return this.load(
-      [
-        ['token', this.token()],
-        ['page', this.page],
-        ['limit', LIMIT],
-        ['hospital_businessview_guid', this.picker.lastGuid()],
-      ],
-      'append',
-    )
+    return this.load(this.later(this.page), 'append')
+  }
+
+  private routeFields(page: number): QueryField[] {
+    return [
+      ['token', this.token()],
+      ['page', page],
+      ['limit', LIMIT],
+      ['hospital_businessview_guid', this.picker.lastGuid()],
+    ]
   }
 
   private async load(fields: QueryField[], how: 'replace' | 'append'): Promise<void> {
