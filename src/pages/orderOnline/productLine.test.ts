@@ -398,6 +398,48 @@ describe('editing lines from the panel', () => {
     expect(lines().map((l) => l.orderdetail_toothcolor)).toEqual(['A1/', 'D3/'])
   })
 
+  it("two implant lines of one product: finishing or deleting one leaves the other's texts and the product's note", async () => {
+    const page = await orderForm()
+    const line = (position: string) => ({
+      orderdetail_product_guid: 'p-im',
+      orderdetail_product_name: '种植体上部全瓷桥',
+      orderdetail_productdescription: '',
+      orderdetail_toothcolor: 'A1/',
+      orderdetail_product_isplanting: 0,
+      orderdetail_producttoothposition: position,
+      orderdetail_productkind_guid: 'k-3',
+    })
+    page.product.setHistoryProduct([line('["1","","",""]'), line('["","","","6"]')])
+    const other = '产品名称：种植体上部全瓷桥,    牙位：36,\n种植系统：明固,种植直径：3.5,'
+    const note = '产品名称：种植体上部全瓷桥,特殊说明：加高'
+    t.storage.set('systemrequirements', ['产品名称：种植体上部全瓷桥,    牙位：11,\n种植系统：明固,种植直径：3.5,', other])
+    t.storage.set('specialremark', [note])
+    page.product.editImplant(0)
+    await t.wait(0)
+    const implant = t.top<OrderToothSystem>()
+    await t.settle()
+    implant.session.changesysdiamindex(0)
+    implant.session.typeChange(1, 0)
+    implant.session.dwqclick(1)
+    implant.saveAction1()
+    implant.saveAction()
+    await t.wait(0)
+    expect(t.path()).toBe('pages/orderOnline/orderOnline')
+    const texts = t.storage.get('systemrequirements') as string[]
+    expect(texts.map((x) => x.split('\n')[0])).toEqual([
+      '产品名称：种植体上部全瓷桥,    牙位：36,',
+      '产品名称：种植体上部全瓷桥,    牙位：11,',
+    ])
+    expect(t.storage.get('specialremark')).toEqual([note])
+
+    page.product.deleteLine(0)
+    t.ui.answerModal(true)
+    await t.wait(0)
+    expect(lines().map((l) => l.orderdetail_producttoothposition)).toEqual([['', '', '', '6']])
+    expect(t.storage.get('systemrequirements')).toEqual([other])
+    expect(t.storage.get('specialremark')).toEqual([note])
+  })
+
   it('deleting a line asks first and drops only its implant texts', async () => {
     const page = await twoLines()
     t.storage.set('systemrequirements', [
