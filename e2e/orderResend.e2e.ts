@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page, Request } from 'playwright-core'
-import { launchBrowser, phonePage, signInReview, topFrame } from './helpers'
+import { launchBrowser, phonePage, pickPhoto, signInReview, topFrame } from './helpers'
 
 const LIST = 'pages/orderOnline/orderList'
 const FORM = 'pages/orderOnline/orderOnline'
 const CHART = 'pages/orderOnline/orderToothPos'
 const SHADE = 'pages/orderOnline/orderToothColor'
 const IMPLANT = 'pages/orderOnline/orderToothSystem'
-
-// A 2x2 PNG, picked through the file chooser as a design picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 // Free text whose paragraphs look like a class line and a rework reason.
 const FREE_TEXT = '▲注意:咬合\n\n返工原因：未定\n\n补充'
@@ -110,9 +104,7 @@ describe('an order reopened and sent again unchanged', () => {
     const design = form.locator('.design')
     await design.locator('.chip', { hasText: /^正常$/ }).click()
     await design.getByPlaceholder('请输入设计要求').fill(FREE_TEXT)
-    const chooser = page.waitForEvent('filechooser')
-    await design.getByRole('button', { name: '添加+' }).click()
-    await (await chooser).setFiles({ name: 'sketch.png', mimeType: 'image/png', buffer: PNG })
+    await pickPhoto(page, design.getByRole('button', { name: '添加+' }), 'sketch.png')
     await expect.poll(() => design.locator('.pictures .row').count()).toBe(1)
     await form.getByRole('button', { name: '下一步' }).click()
 
