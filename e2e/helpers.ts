@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 // @ts-expect-error plain ESM helper without types
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
@@ -86,4 +86,17 @@ export async function signInReview(page: Page, factory?: string): Promise<void> 
   if (factory) await login.locator('.factory-row', { hasText: factory }).click()
   await login.getByRole('button', { name: '确认并登录' }).click()
   await topFrame(page, 'pages/work/work').waitFor()
+}
+
+/** A 2x2 PNG, picked through the file chooser as a photo from the album. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps `add` and picks the PNG as `name` in the file chooser it opens. */
+export async function pickPhoto(page: Page, add: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await add.click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }

@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, phonePage, signInReview, topFrame } from './helpers'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phonePage, pickPhoto, signInReview, topFrame } from './helpers'
 
 const LIST = 'pages/orderOnline/orderList'
 const FORM = 'pages/orderOnline/orderOnline'
 const SEARCH = 'pages/order/orderSearch'
 const DETAIL = 'pages/orderDetail/orderDetail'
-
-// A 2x2 PNG, picked through the file chooser as a photo from the album.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 let browser: Browser
 beforeAll(async () => {
@@ -37,12 +31,6 @@ async function nextToast(page: Page, before = ''): Promise<string> {
     .poll(async () => ((await toast.isVisible()) ? (await toast.innerText()).trim() : ''))
     .not.toMatch(new RegExp(`^(${before})?$`))
   return (await toast.innerText()).trim()
-}
-
-async function pickPhoto(page: Page, add: Locator, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await add.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
 describe('sending an order', () => {

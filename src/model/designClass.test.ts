@@ -48,6 +48,9 @@ describe('marking the list from stored lines', () => {
     ['an option whose text holds another option marks only itself', '▲边缘:肩台', [-1, -1, 0]],
     ['an option text inside a longer stored option marks nothing of it', '▲边缘:肩台加深', [-1, -1, 1]],
     ['free text that merely names a class and option marks nothing', '▲请注意咬合:轻咬合为宜', [-1, -1, -1]],
+    // The line begins with an existing class line but is none: only a whole line marks.
+    ['a line that holds a class line at its start marks nothing', '▲咬合:轻咬合为宜', [-1, -1, -1]],
+    ['a line that holds a class line at its end marks nothing', '请▲咬合:轻咬合', [-1, -1, -1]],
     ['a line whose option is no longer offered marks nothing', '▲咬合:超重咬合', [-1, -1, -1]],
     ['lines written with CRLF line ends', '▲咬合:轻咬合\r\n▲邻接:面接触', [0, 1, -1]],
     ['an empty text', '', [-1, -1, -1]],

@@ -37,6 +37,11 @@ function line(c: DesignClass, option: DesignOption): string {
   return MARK + c.name + ':' + option.name
 }
 
+/** Every line a class block may hold: each class with each of its options. */
+export function classLines(classes: readonly DesignClass[]): Set<string> {
+  return new Set(classes.flatMap((c) => c.child.map((option) => line(c, option))))
+}
+
 /** One line per chosen class, in the order of the list (not of the taps). */
 export function composeDesignClassLines(classes: readonly DesignClass[]): DesignClassLines {
   return classes

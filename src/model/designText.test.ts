@@ -3,7 +3,7 @@ import {
   composeDesignRequirementText,
   hasDesignAttachments,
   readDesignRequirementText,
-  readImplantGroups,
+  type DesignReadingContext,
   type DesignRequirementParts,
   type DesignRequirementReading,
 } from './designText'
@@ -185,6 +185,93 @@ describe('DesignRequirementText', () => {
     })
   })
 
+  describe('free text that looks like blocks, read knowing the order type and the class list', () => {
+    const CLASS_LINES = new Set(['▲咬合:轻咬合', '▲邻接:紧', '▲邻接:正常'])
+    const NEW_ORDER: DesignReadingContext = { reworkOrder: false, classLines: CLASS_LINES }
+    const REPAIR: DesignReadingContext = { reworkOrder: true, classLines: CLASS_LINES }
+
+    // name, what the form holds, how it is read, what comes back
+    it.each<[string, Partial<DesignRequirementParts>, DesignReadingContext, Partial<DesignRequirementReading>]>([
+      [
+        'free text beginning with "▲" after a marked class',
+        { designStr: '▲邻接:正常', freeText: '▲注意:咬合\n\n补充' },
+        NEW_ORDER,
+        { designStr: '▲邻接:正常', freeText: '▲注意:咬合\n\n补充' },
+      ],
+      [
+        'free text beginning with "▲" behind an implant text, no class marked',
+        { systemRequirements: [IMPLANT_A], freeText: '▲注意:咬合\n\n补充' },
+        NEW_ORDER,
+        { systemRequirements: [IMPLANT_A], designStr: undefined, freeText: '▲注意:咬合\n\n补充' },
+      ],
+      [
+        'free text holding "返工原因：" after a blank line on a new order',
+        { designStr: DESIGN, freeText: '请注意\n\n返工原因：未定\n\n补充' },
+        NEW_ORDER,
+        { designStr: DESIGN, reworkReason: undefined, freeText: '请注意\n\n返工原因：未定\n\n补充' },
+      ],
+      [
+        'free text beginning with "返工原因：" on a new order',
+        { designStr: DESIGN, freeText: '返工原因：未定\n\n补充' },
+        NEW_ORDER,
+        { designStr: DESIGN, reworkReason: undefined, freeText: '返工原因：未定\n\n补充' },
+      ],
+      [
+        'a reason and free text beginning with "返工原因：" on a repair order',
+        { designStr: DESIGN, reworkReason: '崩瓷', reworkState: 2, freeText: '返工原因：另议\n\n补充' },
+        REPAIR,
+        { designStr: DESIGN, reworkReason: '崩瓷', freeText: '返工原因：另议\n\n补充' },
+      ],
+      [
+        'free text beginning with "▲" on a remake order with every block',
+        {
+          systemRequirements: [IMPLANT_A, IMPLANT_B],
+          specialRemarks: [NOTE],
+          designStr: DESIGN,
+          reworkReason: '颜色不对',
+          reworkState: 3,
+          freeText: '▲邻接:紧\n\n返工原因：再议',
+        },
+        REPAIR,
+        { designStr: DESIGN, reworkReason: '颜色不对', specialRemarks: [NOTE], freeText: '▲邻接:紧\n\n返工原因：再议' },
+      ],
+      [
+        'free text with blank lines behind a note',
+        { specialRemarks: [NOTE], freeText: '第一段\n\n第二段' },
+        NEW_ORDER,
+        { specialRemarks: [NOTE], designStr: undefined, freeText: '第一段\n\n第二段' },
+      ],
+      [
+        // Without the class list a "▲" paragraph there is taken for the class block; the text is sent again unchanged.
+        'free text beginning with "▲" behind an implant text, the class list unknown',
+        { systemRequirements: [IMPLANT_A], freeText: '▲注意:咬合\n\n补充' },
+        { reworkOrder: false },
+        { designStr: '▲注意:咬合', freeText: '补充' },
+      ],
+    ])('%s', (_name, held, context, back) => {
+      const parts = { ...none, ...held }
+      const sent = composeDesignRequirementText(parts)
+      const r = readDesignRequirementText(sent, context)
+      expect(r).toMatchObject(back)
+      const again = composeDesignRequirementText({
+        systemRequirements: r.systemRequirements,
+        specialRemarks: r.specialRemarks,
+        designStr: r.designStr ?? '',
+        reworkReason: r.reworkReason ?? '',
+        reworkState: parts.reworkState,
+        freeText: r.freeText,
+      })
+      expect(again).toBe(sent)
+    })
+
+    it('a class block whose options are no longer offered is still one when one of its lines is', () => {
+      expect(readDesignRequirementText('▲邻接:紧\n▲旧类:旧项\n\nf', NEW_ORDER)).toMatchObject({
+        designStr: '▲邻接:紧\n▲旧类:旧项',
+        freeText: 'f',
+      })
+    })
+  })
+
   describe('picture mark', () => {
     it('is appended to the free text once and survives a round trip', () => {
       const text = composeDesignRequirementText({ ...none, designStr: DESIGN, freeText: '加厚' }, { pictureMark: true })
@@ -226,37 +313,6 @@ describe('DesignRequirementText', () => {
       const parts = { ...none, systemRequirements: ['', 5, IMPLANT_A] as never, specialRemarks: 'x' as never }
       expect(composeDesignRequirementText(parts)).toBe(`${IMPLANT_A}\n\n`)
       expect(composeDesignRequirementText(undefined as never)).toBe('\n\n')
-    })
-  })
-})
-
-describe('readImplantGroups', () => {
-  it('rebuilds teeth and system texts of a line in block order', () => {
-    expect(readImplantGroups('种植全瓷冠', [IMPLANT_A, IMPLANT_OTHER, IMPLANT_B])).toEqual({
-      tootharray: ['11,12', '21'],
-      systemarray: ['种植系统：Nobel,直径：4.3', '种植系统：Straumann,直径：3.3'],
-    })
-  })
-
-  it('reads groups from texts composed and read back', () => {
-    const text = composeDesignRequirementText({ ...none, systemRequirements: [IMPLANT_OTHER], freeText: 'f' })
-    const r = readDesignRequirementText(text)
-    expect(readImplantGroups('种植烤瓷冠', r.systemRequirements).tootharray).toEqual(['36'])
-  })
-
-  it.each<[string, unknown, unknown]>([
-    ['an empty product name', '', [IMPLANT_A]],
-    ['no product name', null, [IMPLANT_A]],
-    ['no list', '种植全瓷冠', null],
-    ['a product without texts', '全瓷冠桥', [IMPLANT_OTHER]],
-  ])('gives no groups for %s', (_name, product, texts) => {
-    expect(readImplantGroups(product, texts)).toEqual({ tootharray: [], systemarray: [] })
-  })
-
-  it('gives empty pieces for a text missing its markers', () => {
-    expect(readImplantGroups('P', ['产品名称：P,    牙位：11'])).toEqual({
-      tootharray: [''],
-      systemarray: ['种植系统：,直径：'],
     })
   })
 })

@@ -79,6 +79,20 @@ export interface DesignRequirementReading {
   freeText: string
 }
 
+export interface DesignReadingContext {
+  /**
+   * The order is a repair or remake. Composing writes the rework reason only on such an
+   * order, so elsewhere a paragraph beginning "返工原因：" is free text. Unknown: any order.
+   */
+  reworkOrder?: boolean
+  /**
+   * Every "▲" + class + ":" + option line of the laboratory's class list. When known, a
+   * class block holds at least one of them, so free text that merely looks like one
+   * ("▲注意:咬合") stays free text, while a block with an option no longer offered is still one.
+   */
+  classLines?: ReadonlySet<string>
+}
+
 function isImplantText(p: string): boolean {
   return p.startsWith(PRODUCT) && p.includes(IMPLANT_MARK)
 }
@@ -87,28 +101,25 @@ function isSpecialNote(p: string): boolean {
   return p.startsWith(PRODUCT) && p.includes(NOTE_MARK)
 }
 
-function isDesignClassLines(p: string): boolean {
-  return !p.includes('产品名称') && p.split('\n').every((line) => line.startsWith('▲') && line.includes(':'))
+function isDesignClassLines(p: string, known: ReadonlySet<string> | undefined): boolean {
+  if (p.includes('产品名称')) return false
+  const lines = p.split('\n')
+  if (!lines.every((line) => line.startsWith('▲') && line.includes(':'))) return false
+  return !known || known.size === 0 || lines.some((line) => known.has(line))
 }
 
 type BlockKind = 'implant' | 'note' | 'design' | 'reason'
 
-function kindOf(p: string): BlockKind | null {
-  if (isImplantText(p)) return 'implant'
-  if (isSpecialNote(p)) return 'note'
-  if (isDesignClassLines(p)) return 'design'
-  if (p.startsWith(REASON)) return 'reason'
-  return null
-}
-
 /**
- * Reads a stored text back. Blocks are taken from the head of the text in whatever
- * order they come; the first piece that is no block and is followed by no further
- * block starts the free text, which keeps every following piece, blank lines included.
- * A piece between blocks that is no block itself is a blank line inside the block
- * before it (a note typed with an empty line), so it stays with that block.
+ * Reads a stored text back. Blocks are taken from the head of the text, implant texts
+ * and notes in whatever order they come; the class block and the rework reason count
+ * once each, so a later paragraph that looks like either belongs to the free text. The
+ * first piece that is no block starts the free text, which keeps every following piece,
+ * blank lines included. Texts of older clients are read as well: an empty piece between
+ * two blocks is an extra blank line, and a piece that follows a note and is followed by
+ * a further implant text, note or class block is a blank line inside that note.
  */
-export function readDesignRequirementText(stored: unknown): DesignRequirementReading {
+export function readDesignRequirementText(stored: unknown, context: DesignReadingContext = {}): DesignRequirementReading {
   // Texts saved by older clients may carry CRLF line ends.
   const t = text(stored).replace(/\r\n/g, '\n')
   const reading: DesignRequirementReading = {
@@ -123,54 +134,34 @@ export function readDesignRequirementText(stored: unknown): DesignRequirementRea
 
   const pieces = t.split(SEP)
   reading.split = true
-  // The last piece always belongs to the free text; an empty first piece is the empty blocks part.
+  // The last piece always belongs to the free text.
   const last = pieces.length - 1
-  const blocks: { kind: BlockKind; text: string }[] = []
-  const blockFollows = (from: number) => pieces.slice(from, last).some((p) => kindOf(p) !== null)
+  const kindOf = (p: string): BlockKind | null => {
+    if (isImplantText(p)) return 'implant'
+    if (isSpecialNote(p)) return 'note'
+    if (reading.designStr === undefined && isDesignClassLines(p, context.classLines)) return 'design'
+    if (reading.reworkReason === undefined && context.reworkOrder !== false && p.startsWith(REASON)) return 'reason'
+    return null
+  }
+  let previous: BlockKind | null = null
   // An empty first piece: composing wrote no blocks, so all the rest is free text.
   let i = pieces[0] === '' ? 1 : 0
   for (; i < last && pieces[0] !== ''; i++) {
-    const kind = kindOf(pieces[i])
-    if (kind) blocks.push({ kind, text: pieces[i] })
-    else if (blocks.length > 0 && blockFollows(i + 1)) {
-      // An extra blank line between blocks, or a blank line inside the block before.
-      if (pieces[i] !== '') blocks[blocks.length - 1].text += SEP + pieces[i]
-    } else break
-  }
-  for (const b of blocks) {
-    if (b.kind === 'implant') reading.systemRequirements.push(b.text)
-    else if (b.kind === 'note') reading.specialRemarks.push(b.text)
-    else if (b.kind === 'design') reading.designStr = b.text
-    else reading.reworkReason = b.text.slice(REASON.length)
+    const p = pieces[i]
+    const kind = kindOf(p)
+    if (kind === 'implant') reading.systemRequirements.push(p)
+    else if (kind === 'note') reading.specialRemarks.push(p)
+    else if (kind === 'design') reading.designStr = p
+    else if (kind === 'reason') reading.reworkReason = p.slice(REASON.length)
+    else {
+      const next = i + 1 < last ? kindOf(pieces[i + 1]) : null
+      if (p === '' && previous && next) continue
+      if (p === '' || previous !== 'note' || !next || next === 'reason') break
+      reading.specialRemarks[reading.specialRemarks.length - 1] += SEP + p
+      continue
+    }
+    previous = kind
   }
   reading.freeText = pieces.slice(i).join(SEP)
   return reading
-}
-
-function between(s: string, start: string, end: string): string {
-  const a = s.indexOf(start)
-  if (a < 0) return ''
-  const from = a + start.length
-  const b = s.indexOf(end, from)
-  return b < 0 ? '' : s.slice(from, b)
-}
-
-/**
- * Rebuilds a line's implant groups from the implant texts read back: teeth text per
- * group for `tootharray`, "种植系统：" + system + ",直径：" + diameter for `systemarray`.
- * A text counts for the line when it contains the product name.
- */
-export function readImplantGroups(productName: unknown, implantTexts: unknown): { tootharray: string[]; systemarray: string[] } {
-  const name = text(productName)
-  const tootharray: string[] = []
-  const systemarray: string[] = []
-  if (name === '') return { tootharray, systemarray }
-  for (const t of nonEmpty(implantTexts)) {
-    if (!t.includes(name)) continue
-    tootharray.push(between(t, '牙位：', ',\n种植系统'))
-    const system = between(t, '种植系统：', ',种植直径')
-    const diameter = between(t, '种植直径：', ',\n' + IMPLANT_MARK)
-    systemarray.push('种植系统：' + system + ',直径：' + diameter)
-  }
-  return { tootharray, systemarray }
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { readDesignRequirementText, readImplantGroups } from './designText'
+import { readDesignRequirementText } from './designText'
 import {
   composeImplantText,
   composeSpecialNote,
   groupSystems,
   ImplantSession,
   implantStartFields,
+  otherLinesTexts,
   positionChips,
+  readImplantGroups,
   stepDepth,
   type ImplantResult,
 } from './implant'
@@ -133,7 +135,8 @@ describe('implant requirement text', () => {
     const reading = readDesignRequirementText(t + '\n\n' + composeSpecialNote(base.product, '注意') + '\n\n自由文本')
     expect(reading.systemRequirements).toEqual([t])
     expect(reading.specialRemarks).toEqual(['产品名称：种植体上部全瓷冠,特殊说明：注意'])
-    expect(readImplantGroups(base.product, reading.systemRequirements)).toEqual({
+    const line = { orderdetail_product_name: base.product, orderdetail_producttoothposition: '["21","","",""]' }
+    expect(readImplantGroups(line, [line], reading.systemRequirements)).toEqual({
       tootharray: ['11,12'],
       systemarray: ['种植系统：锐齿,直径：4.0'],
     })
@@ -278,5 +281,80 @@ describe('finishing a visit', () => {
     s.setNote('   ')
     const r = s.finish(null, ['产品名称：种植体上部全瓷冠,特殊说明：旧']) as ImplantResult
     expect(r.specialremark).toEqual([])
+  })
+})
+
+// Texts of the order's implant lines, written out as the implant page composes them.
+const text = (product: string, teeth: string, system = '远植 Y2') =>
+  `产品名称：${product},    牙位：${teeth},\n种植系统：${system},种植直径：4.2mm,\n▲种植基台设计：龈下0.5mm,   \n▲基台肩上部喷砂,\n▲手工红胶定位器\n▲粘接固位-开螺丝孔`
+const IMPLANT_CROWN = '种植体上部全锆冠'
+const T11_12 = text(IMPLANT_CROWN, '11,12')
+const T36 = text(IMPLANT_CROWN, '36', '恒植 H1')
+const T_CROWN = text('全锆冠', '21')
+const NOTE = '产品名称：种植体上部全锆冠,特殊说明：穿龈加高'
+const orderLine = (name: string, position: string) => ({ orderdetail_product_name: name, orderdetail_producttoothposition: position })
+const crown = orderLine('全锆冠', '["","1","",""]')
+const implantCrown = orderLine(IMPLANT_CROWN, '["21","","",""]')
+// Two lines of one product, as another client may store them.
+const lineA = orderLine(IMPLANT_CROWN, '["21","","",""]')
+const lineB = orderLine(IMPLANT_CROWN, '["","","","6"]')
+
+describe("each line's implant texts", () => {
+  it.each<[string, unknown, unknown[], string[], string[]]>([
+    ['a product whose name is inside another takes none of its texts', crown, [crown, implantCrown], [T11_12], []],
+    ['the product that holds the other name takes its own', implantCrown, [crown, implantCrown], [T_CROWN, T11_12], ['11,12']],
+    ['one of two lines of one product takes the texts of its teeth', lineA, [lineA, lineB], [T11_12, T36], ['11,12']],
+    ['the other line of that product takes its own', lineB, [lineA, lineB], [T11_12, T36], ['36']],
+    ['the only line of a product takes every text of it, whatever its teeth', implantCrown, [implantCrown], [T11_12, T36], ['11,12', '36']],
+    ['a line without a product name', orderLine('', '["1","","",""]'), [], [T11_12], []],
+    ['no list of texts', implantCrown, [implantCrown], null as never, []],
+  ])('%s', (_name, line, lines, texts, teeth) => {
+    expect(readImplantGroups(line, lines, texts).tootharray).toEqual(teeth)
+  })
+
+  it('reads the system and diameter of each group', () => {
+    expect(readImplantGroups(lineB, [lineA, lineB], [T11_12, T36])).toEqual({
+      tootharray: ['36'],
+      systemarray: ['种植系统：恒植 H1,直径：4.2mm'],
+    })
+  })
+
+  it('gives empty pieces for a text missing its markers', () => {
+    const line = orderLine('P', '["1","","",""]')
+    expect(readImplantGroups(line, [line], ['产品名称：P,    牙位：11'])).toEqual({ tootharray: [''], systemarray: ['种植系统：,直径：'] })
+  })
+
+  // What stays when a line is deleted, or finished anew on the implant page.
+  it.each<[string, unknown, unknown[], { requirements: string[]; notes: string[] }]>([
+    ['the only line of its product', implantCrown, [crown, implantCrown], { requirements: [T_CROWN], notes: [] }],
+    ['a product whose name is inside another', crown, [crown, implantCrown], { requirements: [T11_12, T36], notes: [NOTE] }],
+    // A note names no teeth: it stays while another line of its product stands.
+    ['one of two lines of one product', lineA, [lineA, lineB], { requirements: [T_CROWN, T36], notes: [NOTE] }],
+  ])('the texts of other lines survive %s', (_name, line, lines, kept) => {
+    expect(otherLinesTexts({ requirements: [T_CROWN, T11_12, T36], notes: [NOTE] }, line, lines)).toEqual(kept)
+  })
+})
+
+describe('finishing one of two lines of one product', () => {
+  function visit(note: string): ImplantResult {
+    const s = ready(new ImplantSession({ ...lineA, orderdetail_product_isplanting: 0, ...implantStartFields() }))
+    s.saveAction1()
+    s.setNote(note)
+    return s.finish([T11_12, T36, T_CROWN], [NOTE], [lineA, lineB]) as ImplantResult
+  }
+
+  it("replaces that line's texts only", () => {
+    const r = visit('')
+    expect(r.systemrequirements.slice(0, 2)).toEqual([T36, T_CROWN])
+    expect(r.systemrequirements).toHaveLength(3)
+    expect(r.systemrequirements[2]).toMatch(/^产品名称：种植体上部全锆冠, {4}牙位：11,12,\n种植系统：锐齿,种植直径：4.0,/)
+  })
+
+  it.each([
+    ['an empty note keeps the note of the product', '', [NOTE]],
+    ['a new note joins it', '加厚', [NOTE, '产品名称：种植体上部全锆冠,特殊说明：加厚']],
+    ['the same note again is not repeated', '穿龈加高', [NOTE]],
+  ])('%s', (_name, note, notes) => {
+    expect(visit(note).specialremark).toEqual(notes)
   })
 })

@@ -199,9 +199,84 @@ export function composeSpecialNote(product: string, note: string): string {
   return PRODUCT + product + ',特殊说明：' + note
 }
 
-/** An implant text or note belongs to the line whose product name it begins with. */
+/** An implant text or note names the product whose name it begins with, exactly. */
 export function belongsToLine(t: string, productName: string): boolean {
   return t.startsWith(PRODUCT + productName + ',')
+}
+
+function between(s: string, start: string, end: string): string {
+  const a = s.indexOf(start)
+  if (a < 0) return ''
+  const from = a + start.length
+  const b = s.indexOf(end, from)
+  return b < 0 ? '' : s.slice(from, b)
+}
+
+/** The teeth text of an implant text: "11,12" of "牙位：11,12,". */
+function teethText(t: string): string {
+  return between(t, '牙位：', ',\n种植系统')
+}
+
+function lineName(line: unknown): string {
+  return isRecord(line) ? text(line.orderdetail_product_name) : ''
+}
+
+function lineChips(line: unknown): Set<string> {
+  return new Set(positionChips(parseToothPosition(isRecord(line) ? line.orderdetail_producttoothposition : undefined)))
+}
+
+/**
+ * Whether the implant text is one of `line`'s among the order's `lines`. The texts are
+ * keyed by product name, so a text names its line's product exactly; when the order holds
+ * more than one line of that product, the teeth tell them apart: the text's teeth are
+ * teeth of the line.
+ */
+export function isLineImplantText(t: string, line: unknown, lines: readonly unknown[]): boolean {
+  const name = lineName(line)
+  if (name === '' || !belongsToLine(t, name)) return false
+  if (lines.filter((l) => lineName(l) === name).length < 2) return true
+  const chips = lineChips(line)
+  return teethText(t)
+    .split(',')
+    .every((tooth) => tooth === '' || chips.has(tooth))
+}
+
+/**
+ * The order's implant texts and notes that are not `line`'s, for when the line is
+ * finished anew or deleted. A note names no teeth: while another line of the same product
+ * stands, the notes of that product stay.
+ */
+export function otherLinesTexts(
+  stored: { requirements: unknown; notes: unknown },
+  line: unknown,
+  lines: readonly unknown[],
+): { requirements: string[]; notes: string[] } {
+  const name = lineName(line)
+  const shared = lines.filter((l) => lineName(l) === name).length > 1
+  return {
+    requirements: texts(stored.requirements).filter((t) => !isLineImplantText(t, line, lines)),
+    notes: texts(stored.notes).filter((t) => shared || !belongsToLine(t, name)),
+  }
+}
+
+/**
+ * A line's implant groups rebuilt from the implant texts read back: teeth text per group
+ * for `tootharray`, "种植系统：" + system + ",直径：" + diameter for `systemarray`, in
+ * text order.
+ */
+export function readImplantGroups(
+  line: unknown,
+  lines: readonly unknown[],
+  implantTexts: unknown,
+): { tootharray: string[]; systemarray: string[] } {
+  const tootharray: string[] = []
+  const systemarray: string[] = []
+  for (const t of texts(implantTexts)) {
+    if (!isLineImplantText(t, line, lines)) continue
+    tootharray.push(teethText(t))
+    systemarray.push(systemText(between(t, '种植系统：', ',种植直径'), between(t, '种植直径：', ',\n▲种植基台设计')))
+  }
+  return { tootharray, systemarray }
 }
 
 export function systemText(system: string, diameter: string): string {
@@ -446,15 +521,15 @@ export class ImplantSession {
    * a string is the refusal text. Nothing is stored here: the page stores the result
    * once the line has reached the order page.
    */
-  finish(storedRequirements: unknown, storedNotes: unknown): ImplantResult | string {
+  finish(storedRequirements: unknown, storedNotes: unknown, orderLines: readonly unknown[] = []): ImplantResult | string {
     if (this.designrequirements.length === 0) return '请先保存已选的牙位信息!'
-    const own = (v: unknown) => texts(v).filter((t) => !belongsToLine(t, this.productName))
-    const notes = own(storedNotes)
-    if (this.specialremarks !== '') notes.push(composeSpecialNote(this.productName, this.specialremarks))
+    const others = otherLinesTexts({ requirements: storedRequirements, notes: storedNotes }, this.line, orderLines)
+    const note = composeSpecialNote(this.productName, this.specialremarks)
+    if (this.specialremarks !== '' && !others.notes.includes(note)) others.notes.push(note)
     return {
       line: this.line,
-      systemrequirements: [...own(storedRequirements), ...this.designrequirements],
-      specialremark: notes,
+      systemrequirements: [...others.requirements, ...this.designrequirements],
+      specialremark: others.notes,
     }
   }
 }

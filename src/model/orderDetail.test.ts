@@ -11,6 +11,7 @@ import {
   toothCross,
   voiceNote,
 } from './orderDetail'
+import { parseToothPosition, type ToothPosition } from './tooth'
 
 describe('the tooth-position cross', () => {
   it.each([
@@ -25,6 +26,27 @@ describe('the tooth-position cross', () => {
     [null, { cells: ['', '', '', ''] }],
   ])('%j', (v, cross) => {
     expect(toothCross(v)).toEqual(cross)
+  })
+
+  // Every shape a stored line keeps its position in reads the same in the detail and in the order form.
+  it.each<[string, unknown, string[], ToothPosition]>([
+    ['JSON text of the list', '["71","12上颌","6",""]', ['71', '12上颌', '6', ''], ['71', '12上颌', '6', '']],
+    ['the older "|" text', '21|1||', ['21', '1', '', ''], ['21', '1', '', '']],
+    ['the older "|" text kept as a JSON string', '"21|1||"', ['21', '1', '', ''], ['21', '1', '', '']],
+    ['the list itself', ['8', '', '', '下颌'], ['8', '', '', '下颌'], ['8', '', '', '下颌']],
+    ['numbers in the list', [71, null, '6', ''], ['71', '', '6', ''], ['71', '', '6', '']],
+  ])('%s', (_name, stored, cells, position) => {
+    expect(toothCross(stored)).toEqual({ cells })
+    expect(parseToothPosition(stored)).toEqual(position)
+  })
+
+  it.each([
+    ['a JSON string that is no "|" text', '"21"', '"21"'],
+    ['a "|" text of three parts', '1|2|3', '1|2|3'],
+    ['JSON null', 'null', 'null'],
+  ])('shows %s as it is stored', (_name, stored, raw) => {
+    expect(toothCross(stored)).toEqual({ raw })
+    expect(parseToothPosition(stored)).toEqual(['', '', '', ''])
   })
 })
 

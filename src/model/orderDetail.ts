@@ -5,31 +5,21 @@
  */
 import type { Attachment } from './order'
 import { isRecord, num, records, text } from './read'
+import { storedQuadrantTexts } from './tooth'
 import { voiceNoteOf, withoutVoiceNote } from './voiceNote'
 
 /** The four cells of the cross (upper right, upper left, lower right, lower left), or a text that is no position. */
 export type ToothCross = { cells: [string, string, string, string] } | { raw: string }
 
-function cellsOf(list: unknown[]): ToothCross {
-  const t = list.map(text)
-  return { cells: [t[0] ?? '', t[1] ?? '', t[2] ?? '', t[3] ?? ''] }
-}
-
 /**
- * A tooth position as the cross shows it: the list itself, or its JSON text; older rows
- * hold the four texts joined by "|". Any other text is shown as it is.
+ * A tooth position as the cross shows it, read as the order form reads it (the list, its
+ * JSON text, or the older "|" text); a list of another length fills the cells it has.
+ * A text that holds no position is shown as it is.
  */
 export function toothCross(v: unknown): ToothCross {
-  if (Array.isArray(v)) return cellsOf(v)
-  if (typeof v !== 'string' || v.trim() === '') return cellsOf([])
-  try {
-    const parsed: unknown = JSON.parse(v)
-    if (Array.isArray(parsed)) return cellsOf(parsed)
-  } catch {
-    // not JSON: an older text, or something else
-  }
-  const parts = v.split('|')
-  return parts.length === 4 ? cellsOf(parts) : { raw: v }
+  const t = storedQuadrantTexts(v)
+  if (!t) return typeof v === 'string' && v.trim() !== '' ? { raw: v } : { cells: ['', '', '', ''] }
+  return { cells: [t[0] ?? '', t[1] ?? '', t[2] ?? '', t[3] ?? ''] }
 }
 
 /** One line per accompanying part ("name * sum"); a text that is no such list shows as it is. */

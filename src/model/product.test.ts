@@ -12,8 +12,8 @@ import {
   readProducts,
   searchProducts,
   sourceLines,
-  withoutLineTexts,
 } from './product'
+import { otherLinesTexts } from './implant'
 
 function line(guid: string, fields: Partial<OrderDetailLine> = {}): OrderDetailLine {
   return {
@@ -207,8 +207,14 @@ describe('deleting a line drops only its own implant texts', () => {
       '产品名称：种植冠,特殊说明：加急',
       '产品名称：种植冠桥,特殊说明：慢',
     ]
-    expect(withoutLineTexts(stored, '种植冠')).toEqual([stored[1], stored[3]])
-    expect(withoutLineTexts(null, '种植冠')).toEqual([])
+    const line = { orderdetail_product_name: '种植冠', orderdetail_producttoothposition: ['1', '', '', ''] }
+    const other = { orderdetail_product_name: '种植冠桥', orderdetail_producttoothposition: ['', '1', '', ''] }
+    const lines = [line, other]
+    expect(otherLinesTexts({ requirements: stored.slice(0, 2), notes: stored.slice(2) }, line, lines)).toEqual({
+      requirements: [stored[1]],
+      notes: [stored[3]],
+    })
+    expect(otherLinesTexts({ requirements: null, notes: undefined }, line, lines)).toEqual({ requirements: [], notes: [] })
   })
 })
 

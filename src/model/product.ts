@@ -4,7 +4,7 @@
 import type { Attachment, OrderDetailLine } from './order'
 import { kindOfProduct } from './orderParts'
 import { emptyToothPosition, parseToothPosition } from './tooth'
-import { belongsToLine, implantStartFields } from './implant'
+import { implantStartFields } from './implant'
 import { isRecord, maybeNum, records, text, texts } from './read'
 
 /** One product of the catalogue (a row of the product query, a leaf of the kind tree). */
@@ -188,11 +188,6 @@ export function expectedDeliveryTime(lines: readonly unknown[], dateIn: (days: n
   const date = dateIn(deliveryDays(lines))
   const time = text(region)
   return time.trim() === '' ? date : date + ' ' + time
-}
-
-/** Implant texts and special notes that survive deleting the line of `productName`. */
-export function withoutLineTexts(stored: unknown, productName: string): string[] {
-  return texts(stored).filter((t) => !belongsToLine(t, productName))
 }
 
 /** Lines of a stored order: the position from its JSON text (or "|" text) into the list. */

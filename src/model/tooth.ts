@@ -93,33 +93,40 @@ export function readToothPosition(position: unknown): ToothSelection {
   }
 }
 
-function fromList(list: unknown[]): ToothPosition {
-  if (list.length !== 4) return emptyToothPosition()
-  return list.map((v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')) as ToothPosition
-}
+const entryText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-function fromBarText(text: string): ToothPosition {
-  const parts = text.split('|')
-  return parts.length === 4 ? (parts as ToothPosition) : emptyToothPosition()
+function barTexts(s: string): string[] | undefined {
+  const parts = s.split('|')
+  return parts.length === 4 ? parts : undefined
 }
 
 /**
- * Brings a position into its list form, whatever shape it arrived in: the list itself,
- * its JSON text from the server, or the older single text joined by "|". Anything
- * that is none of these, including a list that is not four long, is the empty position.
+ * The quadrant texts a stored position holds, in whichever shape it was kept: the list
+ * itself, its JSON text, or the older four texts joined by "|", which older rows also
+ * keep as a JSON string ("\"21|1||\""). A list comes back with its entries as texts,
+ * however many there are; undefined when the value holds no position at all.
  */
-export function parseToothPosition(value: unknown): ToothPosition {
-  if (Array.isArray(value)) return fromList(value)
-  if (typeof value !== 'string' || value.trim() === '') return emptyToothPosition()
+export function storedQuadrantTexts(value: unknown): string[] | undefined {
+  if (Array.isArray(value)) return value.map(entryText)
+  if (typeof value !== 'string' || value.trim() === '') return undefined
   let parsed: unknown
   try {
     parsed = JSON.parse(value)
   } catch {
-    return fromBarText(value)
+    return barTexts(value)
   }
-  if (Array.isArray(parsed)) return fromList(parsed)
-  if (typeof parsed === 'string') return fromBarText(parsed)
-  return fromBarText(value)
+  if (Array.isArray(parsed)) return parsed.map(entryText)
+  if (typeof parsed === 'string') return barTexts(parsed)
+  return undefined
+}
+
+/**
+ * Brings a position into its list form, whatever shape it arrived in. Anything that
+ * holds no position, and a list that is not four long, is the empty position.
+ */
+export function parseToothPosition(value: unknown): ToothPosition {
+  const texts = storedQuadrantTexts(value)
+  return texts?.length === 4 ? (texts as ToothPosition) : emptyToothPosition()
 }
 
 /** The JSON text sent in orderdetail_producttoothposition. */

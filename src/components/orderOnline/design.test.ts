@@ -116,10 +116,13 @@ describe('choosing and reading back', () => {
     expect(t.storage.get('designrequirements').map((c: { pos: number }) => c.pos)).toEqual([0, -1])
   })
 
-  it('a loaded order marks exactly its own lines: "肩台加深" does not mark "肩台"', () => {
-    t.storage.set('designstr', '▲边缘:肩台加深')
+  it.each([
+    ['"肩台加深" does not mark "肩台"', '▲边缘:肩台加深', [-1, 1]],
+    ['a line that begins with a class line is none', '▲咬合:轻咬合为宜', [-1, -1]],
+  ])('a loaded order marks exactly its own lines: %s', (_, stored, expected) => {
+    t.storage.set('designstr', stored)
     step.load({ attachment: [] })
-    expect(marks()).toEqual([-1, 1])
+    expect(marks()).toEqual(expected)
   })
 })
 

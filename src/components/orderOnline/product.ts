@@ -24,7 +24,6 @@ import {
   readStoredLines,
   searchProducts,
   sourceLines,
-  withoutLineTexts,
   type OnlineProductKind,
   type Product as CatalogueProduct,
   type ProductKindTree,
@@ -32,6 +31,7 @@ import {
 import { text } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 import { parseToothPosition } from '../../model/tooth'
+import { otherLinesTexts } from '../../model/implant'
 
 export const TAB_HOT = 0
 export const TAB_COMMON = 1
@@ -270,12 +270,9 @@ export class Product extends Component {
       success: () => {
         const at = this.draft.lines.findIndex((l) => toRaw(l) === toRaw(line))
         if (at < 0) return
-        const name = text(line.orderdetail_product_name)
         const design = this.draft.design
-        this.draft.setDesign({
-          systemRequirements: withoutLineTexts(design.systemRequirements, name),
-          specialRemarks: withoutLineTexts(design.specialRemarks, name),
-        })
+        const others = otherLinesTexts({ requirements: design.systemRequirements, notes: design.specialRemarks }, line, this.draft.lines)
+        this.draft.setDesign({ systemRequirements: others.requirements, specialRemarks: others.notes })
         this.draft.removeLine(at)
         this.productindex = -1
       },

@@ -44,6 +44,8 @@ function serve() {
       [
         { orderdetail_product_name: '全锆冠', orderdetail_toothcolor: 'A2', orderdetail_producttoothposition: '["321","","",""]' },
         { orderdetail_product_name: '钴铬烤瓷冠', orderdetail_toothcolor: 'A3', orderdetail_producttoothposition: '右上1-3' },
+        // An older row keeps the "|" text as a JSON string.
+        { orderdetail_product_name: '全锆冠', orderdetail_toothcolor: 'B1', orderdetail_producttoothposition: '"21|1||"' },
       ],
       { diy: [{ productionwaiting_operationtime: '', productionwaiting_waitingquestion: '对颌模型不清晰，是否重新取模？' }] },
     ),
@@ -84,8 +86,12 @@ describe('opening', () => {
     expect(page.hasShippingTime).toBe(false)
     expect(page.partLines).toEqual(['咬合记录 * 1', '旧义齿 * 2'])
     expect(page.remarkText).toBe('无')
-    // The upper right cell holds 321; a text that is no position shows as it is.
-    expect(page.productData.map((l) => page.cross(l))).toEqual([{ cells: ['321', '', '', ''] }, { raw: '右上1-3' }])
+    // The upper right cell holds 321; a text that is no position shows as it is; the older text loses its quotes.
+    expect(page.productData.map((l) => page.cross(l))).toEqual([
+      { cells: ['321', '', '', ''] },
+      { raw: '右上1-3' },
+      { cells: ['21', '1', '', ''] },
+    ])
     expect(page.questions).toEqual([{ time: '无', question: '对颌模型不清晰，是否重新取模？' }])
     expect(page.voiceUrl).toBe('http://lab.test/files/v1/voice.wav')
   })
@@ -96,7 +102,7 @@ describe('opening', () => {
     const page = await open(null)
     expect(page.field('orderassociation_ordernumber')).toBe('')
     expect(page.boxNumber).toBe('暂无')
-    expect(page.productData).toHaveLength(2)
+    expect(page.productData).toHaveLength(3)
   })
 })
 

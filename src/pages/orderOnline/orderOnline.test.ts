@@ -30,6 +30,10 @@ const PART_KINDS = [
 ]
 const IMPLANT_TEXT = '产品名称：种植体上部全锆冠,牙位：11,12,\n种植系统：Straumann,种植直径：4.1,\n▲种植基台设计：龈下0.5mm'
 const STORED_DESIGN = IMPLANT_TEXT + '\n\n▲邻接:紧\n▲咬合:轻咬合\n\n返工原因：边缘不密合\n\n请参照旧牙'
+const CLASSES_REPLY = [
+  { name: '邻接', child: [{ name: '紧' }] },
+  { name: '咬合', child: [] },
+]
 const ROW = {
   orderassociation_guid: 'o-1',
   orderassociation_ordernumber: 'A3001',
@@ -106,14 +110,7 @@ const order = () => t.ctx.store.state.orderForm as Record<string, any>
 function script() {
   t.http.on('POST', '/Basic/QueryOnlineProductKind', ok([]))
   t.http.on('POST', '/Basic/TryType', ok([{ trytype_guid: 'tt-1', trytype_name: '蜡型试戴' }]))
-  t.http.on(
-    'POST',
-    '/Basic/GetDesignrequirements',
-    ok([
-      { name: '邻接', child: [{ name: '紧' }] },
-      { name: '咬合', child: [] },
-    ]),
-  )
+  t.http.on('POST', '/Basic/GetDesignrequirements', ok(CLASSES_REPLY))
   t.http.on('POST', '/Basic/ProductKindRelevance', ok(PRODUCT_TREE))
   t.http.on('POST', '/Basic/OrderAttachmentKind', ok(PART_KINDS))
   t.http.on('POST', '/Basic/QueryDoctor', ok([{ doctor_guid: 'd-1', doctor_name: '张伟' }]))
@@ -652,6 +649,34 @@ describe('edit load', () => {
     await t.wait(100)
     expect(t.ui.loading).toBeNull()
     expect(t.ui.toastLog).toEqual(['网络异常，请检查网络后重试'])
+  })
+
+  // Free text that begins like a class line, behind an implant text and with no class marked.
+  const LOOKS_LIKE_A_CLASS = IMPLANT_TEXT + '\n\n▲注意:咬合\n\n补充'
+
+  it.each<[string, object, string, string]>([
+    [
+      'the classes answering after the lines: the text is read once they are in',
+      { ...ok(CLASSES_REPLY), delay: 400 },
+      '',
+      '▲注意:咬合\n\n补充',
+    ],
+    ['the classes refused: the text is read without them', refuse('加载失败'), '▲注意:咬合', '补充'],
+  ])('%s', async (_name, classes, designStr, free) => {
+    t = createTestApp({
+      storage: {
+        AuthToken: 'tok',
+        ActiveEditOrderDetail: { ...ROW, orderassociation_remark: '加急', orderassociation_designrequirements: LOOKS_LIKE_A_CLASS },
+      },
+    })
+    script()
+    t.http.on('POST', '/Basic/GetDesignrequirements', classes)
+    const page = await t.open<OrderOnline>('pages/orderOnline/orderOnline?id=o-1')
+    plugSteps(page)
+    await t.wait(600)
+    expect(t.storage.get('designstr')).toBe(designStr)
+    expect(order().orderassociation_designrequirements).toBe(free)
+    expect(order().orderDetail[1].tootharray).toEqual(['11,12'])
   })
 
   it('a missing stored row still loads the lines under the id', async () => {

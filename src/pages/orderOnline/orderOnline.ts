@@ -13,13 +13,14 @@ import type { DoctorRow, HospitalRow } from '../../model/clinic'
 import {
   composeDesignRequirementText,
   readDesignRequirementText,
-  readImplantGroups,
   readOrderTypeRemark,
   ReworkState,
   type OrderForm,
   type OrderRow,
 } from '../../model/order'
-import { implantStartFields } from '../../model/implant'
+import { classLines, readDesignClasses } from '../../model/designClass'
+import type { DesignReadingContext } from '../../model/designText'
+import { implantStartFields, readImplantGroups } from '../../model/implant'
 import type { OrderStep } from '../../model/orderDraft'
 import {
   buildKindRelevance,
@@ -77,6 +78,8 @@ export default class OrderOnline
   reworknum = 0
   private digital = false
   private partKindsLoading = false
+  /** Settles once the laboratory's design classes have answered, so a stored text is read knowing them. */
+  private classesLoaded: Promise<unknown> = Promise.resolve()
 
   // The sending and its success overlay.
   /** A send is under way: further taps on "确认完成发送" do nothing. */
@@ -161,7 +164,7 @@ export default class OrderOnline
       if (text(q.state) !== '') this.isconfirm = false
       this.editLoad()
     }
-    this.GetDesignrequirements()
+    this.classesLoaded = this.GetDesignrequirements()
     this.getKindRelevance()
   }
 
@@ -378,7 +381,7 @@ export default class OrderOnline
 
   private takeSource(row: OrderRow, tryin: boolean): void {
     const source: Record<string, any> = { ...row }
-    const reading = readDesignRequirementText(source.orderassociation_designrequirements)
+    const reading = readDesignRequirementText(source.orderassociation_designrequirements, this.designContext(source))
     if (reading.split) {
       this.storeDesignPieces(reading)
       source.orderassociation_designrequirements = reading.freeText
@@ -408,6 +411,17 @@ export default class OrderOnline
 
   // --- loads -----------------------------------------------------------------
 
+  /** A stored order's remark names it a repair or remake. */
+  private isReworkOrder(order: Record<string, any>): boolean {
+    const type = readOrderTypeRemark(order.orderassociation_remark).reworkState
+    return type === ReworkState.Repair || type === ReworkState.Remake
+  }
+
+  /** What reading a stored design text needs to know: the order's type and the laboratory's classes. */
+  private designContext(order: Record<string, any>): DesignReadingContext {
+    return { reworkOrder: this.isReworkOrder(order), classLines: classLines(readDesignClasses(this.draft.designClasses)) }
+  }
+
   private storeDesignPieces(reading: ReturnType<typeof readDesignRequirementText>): void {
     this.draft.setDesign({
       systemRequirements: reading.systemRequirements,
@@ -430,7 +444,7 @@ export default class OrderOnline
           this.toast(failure?.msg)
           return
         }
-        this.takeStoredOrder(row, lines.value, files.value)
+        return this.classesLoaded.then(() => this.takeStoredOrder(row, lines.value, files.value))
       },
     )
   }
@@ -443,12 +457,12 @@ export default class OrderOnline
     order.attachment = records(files.data)
     order.orderDetail = records(lines.data)
 
-    const reading = readDesignRequirementText(order.orderassociation_designrequirements)
+    const reading = readDesignRequirementText(order.orderassociation_designrequirements, this.designContext(row))
     if (reading.split) {
       this.storeDesignPieces(reading)
       order.orderassociation_designrequirements = reading.freeText
       for (const line of order.orderDetail) {
-        const groups = readImplantGroups(line.orderdetail_product_name, reading.systemRequirements)
+        const groups = readImplantGroups(line, order.orderDetail, reading.systemRequirements)
         if (groups.tootharray.length === 0) continue
         Object.assign(line, {
           ...implantStartFields(),
@@ -470,8 +484,7 @@ export default class OrderOnline
     this.confirmation?.setrequire(this.getrequire())
     this.isDigital = Number(order.orderassociation_isdigitizing) === 1
     if (!this.isconfirm) this.confirmation?.setState()
-    const type = readOrderTypeRemark(row.orderassociation_remark).reworkState
-    if (type === ReworkState.Repair || type === ReworkState.Remake) this.getReworkCount(this.id, false)
+    if (this.isReworkOrder(row)) this.getReworkCount(this.id, false)
   }
 
   private getReworkCount(guid: string, addOne: boolean): void {
@@ -480,8 +493,8 @@ export default class OrderOnline
     })
   }
 
-  GetDesignrequirements(): void {
-    this.call(this.post('/Basic/GetDesignrequirements'), { loading: false }).then((reply) => {
+  GetDesignrequirements(): Promise<void> {
+    return this.call(this.post('/Basic/GetDesignrequirements'), { loading: false }).then((reply) => {
       if (reply)
         this.storage.set(
           K.designrequirements,

@@ -56,7 +56,7 @@ export default class OrderToothSystem extends Page<{ state?: string }> {
    * the line, so a stack without it changes nothing.
    */
   saveAction(): void {
-    const result = this.session.finish(this.draft.design.systemRequirements, this.draft.design.specialRemarks)
+    const result = this.session.finish(this.draft.design.systemRequirements, this.draft.design.specialRemarks, this.draft.lines)
     if (typeof result === 'string') {
       this.toast(result)
       return

@@ -99,6 +99,15 @@ async function orderForm(): Promise<OrderOnline> {
   return page
 }
 
+/** One group on the common system's diameter, with the fixation and the locator given, then "设置完成". */
+function oneGroupAndFinish(implant: OrderToothSystem, diameter: number, fixation: [number, number], locator: number): void {
+  implant.session.changesysdiamindex(diameter)
+  implant.session.typeChange(...fixation)
+  implant.session.dwqclick(locator)
+  implant.saveAction1()
+  implant.saveAction()
+}
+
 async function chart(page: OrderOnline, product: Record<string, any>): Promise<OrderToothPos> {
   page.product.choose(page.product.plproducts.find((p) => p.product_guid === product.product_guid) ?? (product as any))
   await t.wait(0)
@@ -235,11 +244,7 @@ describe('adding lines', () => {
     implant.saveAction()
     expect(t.ui.toastLog).toContain('请先保存已选的牙位信息!')
     implant.session.bind_yawei(0)
-    implant.session.changesysdiamindex(0)
-    implant.session.typeChange(1, 2)
-    implant.session.dwqclick(3)
-    implant.saveAction1()
-    implant.saveAction()
+    oneGroupAndFinish(implant, 0, [1, 2], 3)
     await t.wait(0)
     expect(t.path()).toBe('pages/orderOnline/orderOnline')
     expect(lines()[0]).toMatchObject({ orderdetail_producttoothposition: ['', '上颌', '', ''], tootharray: ['11'] })
@@ -262,15 +267,22 @@ describe('adding lines', () => {
     t.storage.set('systemrequirements', ['kept'])
     const implant = await t.open<OrderToothSystem>('pages/orderOnline/orderToothSystem')
     await t.settle()
-    implant.session.changesysdiamindex(0)
-    implant.session.typeChange(1, 0)
-    implant.session.dwqclick(0)
-    implant.saveAction1()
-    implant.saveAction()
+    oneGroupAndFinish(implant, 0, [1, 0], 0)
     await t.wait(0)
     expect(t.path()).toBe('pages/orderOnline/orderToothSystem')
     expect(t.storage.get('systemrequirements')).toEqual(['kept'])
   })
+})
+
+/** A line of a source order of `product`, as the order search stores it. */
+const sourceLine = (product: typeof CROWN, position: string) => ({
+  orderdetail_product_guid: product.product_guid,
+  orderdetail_product_name: product.product_name,
+  orderdetail_productdescription: '',
+  orderdetail_toothcolor: 'A1/',
+  orderdetail_product_isplanting: product.productkind_isplanting,
+  orderdetail_producttoothposition: position,
+  orderdetail_productkind_guid: product.productkind_guid,
 })
 
 describe('editing lines from the panel', () => {
@@ -365,15 +377,7 @@ describe('editing lines from the panel', () => {
 
   it('two lines of one product from a source order: an edit updates only the opened one', async () => {
     const page = await orderForm()
-    const line = (position: string) => ({
-      orderdetail_product_guid: 'p-zr',
-      orderdetail_product_name: '氧化锆全瓷冠',
-      orderdetail_productdescription: '',
-      orderdetail_toothcolor: 'A1/',
-      orderdetail_product_isplanting: 1,
-      orderdetail_producttoothposition: position,
-      orderdetail_productkind_guid: 'k-1',
-    })
+    const line = (position: string) => sourceLine(CROWN, position)
     page.product.setHistoryProduct([line('["1","","",""]'), line('["","","","1"]')])
     page.product.editShade(1)
     await t.wait(0)
@@ -396,6 +400,36 @@ describe('editing lines from the panel', () => {
     // A whole line handed back for the opened line (as the implant page does) lands on it alone.
     page.updateProduct({ ...lines()[1], orderdetail_toothcolor: 'D3/' })
     expect(lines().map((l) => l.orderdetail_toothcolor)).toEqual(['A1/', 'D3/'])
+  })
+
+  it("two implant lines of one product: finishing or deleting one leaves the other's texts and the product's note", async () => {
+    const page = await orderForm()
+    const line = (position: string) => sourceLine(IMPLANT, position)
+    page.product.setHistoryProduct([line('["1","","",""]'), line('["","","","6"]')])
+    const other = '产品名称：种植体上部全瓷桥,    牙位：36,\n种植系统：明固,种植直径：3.5,'
+    const note = '产品名称：种植体上部全瓷桥,特殊说明：加高'
+    t.storage.set('systemrequirements', ['产品名称：种植体上部全瓷桥,    牙位：11,\n种植系统：明固,种植直径：3.5,', other])
+    t.storage.set('specialremark', [note])
+    page.product.editImplant(0)
+    await t.wait(0)
+    const implant = t.top<OrderToothSystem>()
+    await t.settle()
+    oneGroupAndFinish(implant, 0, [1, 0], 1)
+    await t.wait(0)
+    expect(t.path()).toBe('pages/orderOnline/orderOnline')
+    const texts = t.storage.get('systemrequirements') as string[]
+    expect(texts.map((x) => x.split('\n')[0])).toEqual([
+      '产品名称：种植体上部全瓷桥,    牙位：36,',
+      '产品名称：种植体上部全瓷桥,    牙位：11,',
+    ])
+    expect(t.storage.get('specialremark')).toEqual([note])
+
+    page.product.deleteLine(0)
+    t.ui.answerModal(true)
+    await t.wait(0)
+    expect(lines().map((l) => l.orderdetail_producttoothposition)).toEqual([['', '', '', '6']])
+    expect(t.storage.get('systemrequirements')).toEqual([other])
+    expect(t.storage.get('specialremark')).toEqual([note])
   })
 
   it('deleting a line asks first and drops only its implant texts', async () => {
