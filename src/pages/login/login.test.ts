@@ -216,6 +216,45 @@ describe('token request', () => {
   })
 })
 
+describe('a second tap after a failed request', () => {
+  it.each([
+    ['refused', refuse('验证码错误')],
+    ['without response', { fail: true }],
+    ['answered with HTTP 500', { status: 500, body: '服务器错误' }],
+  ])('asks for the factories again after a request %s', async (_n, answer) => {
+    page.setPhone('13900000001')
+    page.setCode('1111')
+    page.bindcheck(true)
+    t.http.once('POST', '/Login/Factory', answer)
+    page.loginAction()
+    await t.wait(100)
+    expect(page.showFactories).toBe(false)
+    t.http.on('POST', '/Login/Factory', ok(FACTORIES))
+    page.loginAction()
+    await t.wait(100)
+    expect(t.http.calls('/Login/Factory')).toHaveLength(2)
+    expect(page.showFactories).toBe(true)
+  })
+
+  it.each([
+    ['refused', refuse('账号已停用')],
+    ['without response', { fail: true }],
+  ])('asks for the token again after a request %s', async (_n, answer) => {
+    await toFactoryChoice()
+    t.http.once('POST', '/Login/RequestToken', answer)
+    page.confirmHospital()
+    await t.wait(100)
+    expect(t.path()).toBe('pages/login/login')
+    t.http.on('POST', '/Login/RequestToken', { body: { code: 0, msg: 'tok-1', data: USER } })
+    t.http.on('GET', /./, { status: 404 })
+    page.confirmHospital()
+    await t.wait(100)
+    expect(t.http.calls('/Login/RequestToken')).toHaveLength(2)
+    expect(t.storage.get('AuthToken')).toBe('tok-1')
+    expect(t.path()).toBe('pages/work/work')
+  })
+})
+
 describe('page life', () => {
   it('turns full screen on at load and off when an agreement page covers it, and sets the dashboard flag', async () => {
     expect(t.device.fullScreen).toBe(true)
