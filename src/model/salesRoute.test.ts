@@ -33,7 +33,28 @@ interface PageExpectation {
   listWithBuild: boolean
 }
 const REST_PAGE = { legacy: false, token: null, listWithBuild: false } as const
-const KEPT_FILTER = { ...REST_PAGE, builds: 'show', topLoading: false, highlight: 'line', leafList: 'empty', list: null } as const
+/** A report or filter page that keeps its tree under `tree` and its line under `line`; the stored tree wins over a reply. */
+const keptFilter = (tree: string, line: string, restoreOn: 'load' | 'show', reaction: 'none' | 'extend' = 'none'): PageExpectation => ({
+  ...REST_PAGE,
+  builds: 'show',
+  topLoading: false,
+  highlight: 'line',
+  leafList: 'empty',
+  reaction,
+  list: null,
+  kept: { tree, line, restoreOn, ifKept: 'ignoreReply' },
+})
+/** A clinic chooser: a fresh tree at each show, shut lists on leaves, and a pick reloads its clinics. */
+const clinicChooser = (list: PageExpectation['list']): PageExpectation => ({
+  ...REST_PAGE,
+  builds: 'show',
+  topLoading: true,
+  highlight: 'none',
+  leafList: 'shut',
+  reaction: 'reload',
+  list,
+  kept: null,
+})
 const LEGACY_FILTER = {
   legacy: true,
   builds: 'show',
@@ -47,16 +68,7 @@ const LEGACY_FILTER = {
   listWithBuild: false,
 } as const
 const PAGES: Record<RoutePolicyName, PageExpectation> = {
-  deliveryClinics: {
-    ...REST_PAGE,
-    builds: 'show',
-    topLoading: true,
-    highlight: 'none',
-    leafList: 'shut',
-    reaction: 'reload',
-    list: { endpoint: '/Confirm/QueryConfirmHospital', nameKey: 'hospital_Name', limit: 30, paged: true },
-    kept: null,
-  },
+  deliveryClinics: clinicChooser({ endpoint: '/Confirm/QueryConfirmHospital', nameKey: 'hospital_Name', limit: 30, paged: true }),
   orderFilter: {
     ...REST_PAGE,
     builds: 'load',
@@ -77,41 +89,13 @@ const PAGES: Record<RoutePolicyName, PageExpectation> = {
     list: { endpoint: '/Basic/QueryHospital', nameKey: 'hospital_Name', limit: 10, paged: true },
     kept: null,
   },
-  clinicalFilter: {
-    ...KEPT_FILTER,
-    reaction: 'none',
-    kept: { tree: 'Sales_datalc', line: 'lineindex', restoreOn: 'show', ifKept: 'ignoreReply' },
-  },
-  salesOverview: {
-    ...KEPT_FILTER,
-    reaction: 'none',
-    kept: { tree: 'Sales_data3', line: 'lineindex3', restoreOn: 'load', ifKept: 'ignoreReply' },
-  },
-  businessSummaryFilter: {
-    ...KEPT_FILTER,
-    reaction: 'none',
-    kept: { tree: 'Sales_data', line: 'lineindex', restoreOn: 'load', ifKept: 'ignoreReply' },
-  },
-  productUsage: {
-    ...KEPT_FILTER,
-    reaction: 'extend',
-    kept: { tree: 'Sales_data4', line: 'lineindex4', restoreOn: 'load', ifKept: 'ignoreReply' },
-  },
-  reworkFilter: {
-    ...KEPT_FILTER,
-    reaction: 'none',
-    kept: { tree: 'Sales_data2', line: 'lineindex2', restoreOn: 'load', ifKept: 'ignoreReply' },
-  },
-  billClinicChooser: {
-    ...REST_PAGE,
-    builds: 'show',
-    topLoading: true,
-    highlight: 'none',
-    leafList: 'shut',
-    reaction: 'reload',
-    list: { endpoint: '/Bill/QueryBillHospital', nameKey: 'hospital_name', limit: 30, paged: false },
-    kept: null,
-  },
+  clinicalFilter: keptFilter('Sales_datalc', 'lineindex', 'show'),
+  salesOverview: keptFilter('Sales_data3', 'lineindex3', 'load'),
+  businessSummaryFilter: keptFilter('Sales_data', 'lineindex', 'load'),
+  productUsage: keptFilter('Sales_data4', 'lineindex4', 'load', 'extend'),
+  reworkFilter: keptFilter('Sales_data2', 'lineindex2', 'load'),
+  // Only its first page of clinics is ever asked for.
+  billClinicChooser: clinicChooser({ endpoint: '/Bill/QueryBillHospital', nameKey: 'hospital_name', limit: 30, paged: false }),
   legacyOrderInquiry: LEGACY_FILTER,
   legacyAbnormalFilter: LEGACY_FILTER,
   legacyDelayedFilter: LEGACY_FILTER,

@@ -27,11 +27,11 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function toFactoryChoice(phone = '13900000001', code = '5678') {
+async function toFactoryChoice(phone = '13900000001', code = '5678', answer: Parameters<TestApp['http']['on']>[2] = ok(FACTORIES)) {
   page.setPhone(phone)
   page.setCode(code)
   page.bindcheck(true)
-  t.http.on('POST', '/Login/Factory', ok(FACTORIES))
+  t.http.on('POST', '/Login/Factory', answer)
   page.loginAction()
   await t.wait(100)
 }
@@ -222,12 +222,7 @@ describe('a second tap after a failed request', () => {
     ['without response', { fail: true }],
     ['answered with HTTP 500', { status: 500, body: '服务器错误' }],
   ])('asks for the factories again after a request %s', async (_n, answer) => {
-    page.setPhone('13900000001')
-    page.setCode('1111')
-    page.bindcheck(true)
-    t.http.once('POST', '/Login/Factory', answer)
-    page.loginAction()
-    await t.wait(100)
+    await toFactoryChoice('13900000001', '1111', answer)
     expect(page.showFactories).toBe(false)
     t.http.on('POST', '/Login/Factory', ok(FACTORIES))
     page.loginAction()

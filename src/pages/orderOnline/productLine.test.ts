@@ -574,10 +574,9 @@ describe('shade photos', () => {
 describe('texts the shade page shows', () => {
   it('a note that reaches ten characters is cut there and the page says where more goes', async () => {
     const page = await orderForm()
-    await chart(page, CROWN)
-    const pos = t.top<OrderToothPos>()
-    pos.chart.tapTooth(11)
-    pos.nextAction()
+    await addCrown(page)
+    page.product.showproduct()
+    page.product.editShade(0)
     await t.wait(0)
     const shade = t.top<OrderToothColor>()
     shade.setNote('一二三四五六七八九')
