@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createDb } from './db'
 import { dateTimeText } from './rand'
 import type { Order } from './tables'
-import { jsonInit, standIn, type Client, type StandIn } from './testing'
-import { initUpgradeSwitch, nextVersion, PUBLISHED } from './upgrade'
+import { jsonInit, orderSearchQuery, standIn, type Client, type StandIn } from './testing'
+import { initUpgradeSwitch, PUBLISHED } from './upgrade'
 
 const APP = encodeURIComponent(PUBLISHED.appName)
 
@@ -66,21 +66,6 @@ describe('dashboard endpoints', () => {
     }
   })
 
-  it.each(['F-SZ', 'F-GZ', 'F-CD'])('%s: the order search finds what the order tiles count', async (factory) => {
-    const c = await standIn().signIn(factory)
-    const { notice } = await dashboard(c)
-    expect(notice.Production).toBeGreaterThan(0)
-    expect(notice.NewCustomer).toBeGreaterThan(0)
-    expect(await allOrders(c, { type: 0 })).toHaveLength(notice.Production)
-    expect(await allOrders(c, { type: 2 })).toHaveLength(notice.Delay)
-    expect(await allOrders(c, { type: 17 })).toHaveLength(notice.NewCustomer)
-    const reworks = await allOrders(c, { type: 3 })
-    expect(reworks.every((o) => o.orderassociation_rework_order !== '')).toBe(true)
-    expect(reworks.filter((o) => o.orderassociation_isdeliverystate === 0 && o.orderassociation_isorderstate === 0)).toHaveLength(
-      notice.Rework,
-    )
-  })
-
   it('the customer lists agree with the orders: no order since three or six months, first order this month', async () => {
     const s = standIn()
     const c = await s.signIn('F-SZ')
@@ -137,6 +122,122 @@ describe('dashboard endpoints', () => {
     expect(shipped.notice.Production).toBe(before.notice.Production)
     expect(shipped.finance.yfhdsh).toBe(before.finance.yfhdsh + 1)
     expect(shipped.sales1.brfs).toBe(before.sales1.brfs + 1)
+  })
+})
+
+// Each order tile of the dashboard and the type it opens the order search with.
+const ORDER_TILES: [figure: string, type: number][] = [
+  ['Production', 0],
+  ['Rework', 3],
+  ['Delay', 2],
+  ['Abnormal', 11],
+  ['NewCustomer', 17],
+]
+
+/** A stand-in whose clock starts at a local date and time. */
+const standInAt = (y: number, m: number, d: number, h = 10) => standIn({ db: createDb({ now: new Date(y, m - 1, d, h).getTime() }) })
+
+describe('the dashboard counts what its tiles open', () => {
+  describe.each([
+    ['mid-month', [2026, 6, 17]],
+    ['on the second of a month', [2026, 7, 2]],
+  ] as const)('%s', (_when, [y, m, d]) => {
+    it.each(['F-SZ', 'F-GZ', 'F-CD'])('%s: each order tile shows the count of the order search it opens', async (factory) => {
+      const s = standInAt(y, m, d)
+      const c = await s.signIn(factory)
+      const { notice } = await dashboard(c)
+      const listed: Record<string, number> = {}
+      for (const [figure, type] of ORDER_TILES)
+        listed[figure] = (await c.post('/Order/Query', orderSearchQuery({ type }, s.db.now()))).count
+      expect(Object.fromEntries(ORDER_TILES.map(([f]) => [f, notice[f]]))).toEqual(listed)
+    })
+
+    it.each(['F-SZ', 'F-GZ', 'F-CD'])('%s: orders to receive are the orders the delivery clinic list counts', async (factory) => {
+      const c = await standInAt(y, m, d).signIn(factory)
+      const { finance } = await dashboard(c)
+      let awaiting = 0
+      for (let page = 1; ; page++) {
+        const rows = (await c.post('/Confirm/QueryConfirmHospital', { hospital_Name: '', salesRoute: [], page, limit: 30 })).data
+        awaiting += rows.reduce((n: number, r: any) => n + r.count, 0)
+        if (rows.length < 30) break
+      }
+      expect(finance.yfhdsh).toBe(awaiting)
+    })
+  })
+
+  it('the seeded factory has orders behind every order tile, so the pairs are no zeros', async () => {
+    const { notice } = await dashboard(await standInAt(2026, 6, 17).signIn('F-SZ'))
+    for (const [figure] of ORDER_TILES) expect([figure, notice[figure] > 0]).toEqual([figure, true])
+  })
+
+  // The clock stands at 2026-06-17 10:00; the order search opens on 2026-06-10 00:00:00 to
+  // 2026-06-17 23:59:59 by the impression's arrival.
+  const received = (at: string) => ({ orderassociation_addtime: at, orderassociation_receivemodeltime: at })
+  it.each([
+    ['in production, arrived as the range opens', received('2026-06-10 00:00:00'), { Production: 1 }],
+    ['in production, arrived a second before the range', received('2026-06-09 23:59:59'), {}],
+    ['in production, arrived today', received('2026-06-17 09:30:00'), { Production: 1 }],
+    [
+      'a remake shipped this week',
+      {
+        ...received('2026-06-12 09:00:00'),
+        orderassociation_isreworkstatus: 1,
+        orderassociation_isdeliverystate: 1,
+        orderassociation_actualdeliverytime: '2026-06-16 15:00:00',
+      },
+      { Rework: 1 },
+    ],
+    ['a repair in production', { ...received('2026-06-15 09:00:00'), orderassociation_isreworkstatus: 0 }, { Production: 1, Rework: 1 }],
+    [
+      'an impression returned, placed last month and arrived this week',
+      {
+        orderassociation_addtime: '2026-05-28 16:00:00',
+        orderassociation_receivemodeltime: '2026-06-11 09:00:00',
+        orderassociation_isorderstate: 2,
+      },
+      { Abnormal: 1 },
+    ],
+    [
+      'past its expected delivery',
+      { ...received('2026-06-11 09:00:00'), orderassociation_expecteddeliverytime: '2026-06-15 18:00:00' },
+      { Production: 1, Delay: 1 },
+    ],
+    [
+      'an online order not received yet',
+      { orderassociation_addtime: '2026-06-16 11:00:00', orderassociation_receivemodeltime: null, orderassociation_isonlineorderstatic: 1 },
+      {},
+    ],
+  ] as [string, Partial<Order>, Record<string, number>][])('%s moves the tiles and their lists alike', async (_n, fields, moved) => {
+    const s = standInAt(2026, 6, 17)
+    const c = await s.signIn('F-SZ')
+    const figures = async () => {
+      const notice = (await c.post('/Basic/HomeNotice')).data
+      const out: Record<string, [number, number]> = {}
+      for (const [figure, type] of ORDER_TILES)
+        out[figure] = [notice[figure], (await c.post('/Order/Query', orderSearchQuery({ type }, s.db.now()))).count]
+      return out
+    }
+    const before = await figures()
+    const template = c.tables.orders.find((o) => o.orderassociation_isonlineorderstatic === 0 && o.orderassociation_isdeliverystate === 1)!
+    const order: Order = {
+      ...structuredClone(template),
+      orderassociation_guid: 'test-tile-order',
+      orderassociation_ordernumber: 'T900002',
+      orderassociation_isonlineorderstatic: 0,
+      orderassociation_isdeliverystate: 0,
+      orderassociation_actualdeliverytime: null,
+      orderassociation_confirmtime: null,
+      orderassociation_isorderstate: 0,
+      orderassociation_isreworkstatus: undefined,
+      orderassociation_expecteddeliverytime: '2026-06-20 18:00:00',
+      ...fields,
+    }
+    c.tables.orders.push(order)
+    const after = await figures()
+    for (const [figure] of ORDER_TILES) {
+      const step = moved[figure] ?? 0
+      expect([figure, after[figure]]).toEqual([figure, [before[figure][0] + step, before[figure][1] + step]])
+    }
   })
 })
 
@@ -221,7 +322,7 @@ describe('upgrade and store stand-ins', () => {
     const pkg = await s.request(new URL(rec.APPupgrademanagement_xiazaidizhi).pathname)
     expect(pkg.status).toBe(200)
     expect(pkg.headers.get('content-type')).toBe('application/vnd.android.package-archive')
-    expect((await lookup(s)).results[0].version).toBe(nextVersion(PUBLISHED.version))
+    expect((await lookup(s)).results[0].version).toBe('1.0.4')
     // Another app module gets nothing; a missing name is refused.
     expect((await upgrade(s, 'other')).data).toEqual([])
     expect((await upgrade(s, '')).code).toBe(1)

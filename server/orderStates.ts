@@ -1,4 +1,4 @@
-import { dateText } from './rand'
+import { DAY_MS, dateText } from './rand'
 import type { Clinic, Order, Tables } from './tables'
 
 /**
@@ -9,6 +9,49 @@ import type { Clinic, Order, Tables } from './tables'
 /** A stored date-time text as a time (local), NaN when absent. */
 export function timeOf(text: string | null | undefined): number {
   return text ? new Date(text.replace(' ', 'T')).getTime() : NaN
+}
+
+/** A date or date-time text as sent or stored ("2024-5-20 00:00:00", months and days padded or not); NaN for none. */
+export function momentOf(v: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(
+    v === null || v === undefined ? '' : String(v).trim(),
+  )
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+}
+
+/**
+ * The date a range of the order search applies to, by `timeType`: 0 the impression's
+ * arrival (an online order not received yet counts from when it was placed), 1 the
+ * expected delivery, 2 the shipping; any other value (the online list's 3) when the order
+ * was placed.
+ */
+export function rangeDateOf(timeType: number): (o: Order) => string | null {
+  if (timeType === 0) return (o) => o.orderassociation_receivemodeltime ?? o.orderassociation_addtime
+  if (timeType === 1) return (o) => o.orderassociation_expecteddeliverytime
+  if (timeType === 2) return (o) => o.orderassociation_actualdeliverytime
+  return (o) => o.orderassociation_addtime
+}
+
+/** The order's date by `timeType` lies within the bounds (moments, NaN for no bound). */
+export function inSearchRange(o: Order, timeType: number, start: number, end: number): boolean {
+  if (!Number.isFinite(start) && !Number.isFinite(end)) return true
+  const at = momentOf(rangeDateOf(timeType)(o))
+  return Number.isFinite(at) && !(at < start) && !(at > end)
+}
+
+/**
+ * The range the order search opens with, and so the period of the dashboard's order tiles
+ * that open it: by the impression's arrival, from 00:00:00 of the day seven days back to
+ * 23:59:59 today.
+ */
+export function searchOpeningRange(now: Date): { timeType: number; start: number; end: number } {
+  return {
+    timeType: 0,
+    start: momentOf(dateText(new Date(now.getTime() - 7 * DAY_MS)) + ' 00:00:00'),
+    end: momentOf(dateText(now) + ' 23:59:59'),
+  }
 }
 
 export function monthStart(now: Date, offset = 0): Date {
@@ -112,17 +155,25 @@ export function salesFigures(t: Tables, now: Date, basis: 0 | 1) {
   return { br: today.amount, brfs: today.count, by: thisMonth.amount, byfs: thisMonth.count, zzl: growth.toFixed(2) + '%' }
 }
 
+/**
+ * The dashboard's order figures. Each order tile opens the order search with its type, so
+ * it counts what that search lists when it opens: the orders of the type in its opening
+ * range. The photos still to upload are the orders in production without one.
+ */
 export function orderFigures(t: Tables, now: Date) {
-  const month = monthStart(now).getTime()
-  const fresh = newClinics(t, now)
-  const count = (f: (o: Order) => boolean) => t.orders.filter(f).length
+  const { timeType, start, end } = searchOpeningRange(now)
+  const listed = (type: number) => {
+    const kind = queryTypeFilter(type, t, now)!
+    return t.orders.filter((o) => kind(o) && inSearchRange(o, timeType, start, end)).length
+  }
   return {
-    Image: count((o) => inProduction(o) && !hasPhoto(o)),
-    Rework: count((o) => inProduction(o) && isRework(o)),
-    Production: count(inProduction),
-    NewCustomer: count((o) => isReceived(o) && fresh.has(o.orderassociation_hospital_guid)),
-    Abnormal: count((o) => isReceived(o) && isAbnormal(o) && timeOf(o.orderassociation_addtime) >= month),
-    Delay: count((o) => isDelayed(o, now)),
+    Image: t.orders.filter((o) => inProduction(o) && !hasPhoto(o)).length,
+    // The order search's types that the tiles open it with.
+    Rework: listed(3),
+    Production: listed(0),
+    NewCustomer: listed(17),
+    Abnormal: listed(11),
+    Delay: listed(2),
   }
 }
 

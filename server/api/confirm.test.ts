@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { awaitsConfirmation } from '../orderStates'
 import { standIn, type Client, type StandIn } from '../testing'
 
 let s: StandIn
@@ -26,16 +25,51 @@ const signature = (guid: string, n = 1) => ({
 })
 
 describe('awaiting clinics and orders', () => {
+  // The seeded delivery notes: SZ500101-SZ500103 at the first clinic, SZ500201-SZ500202 and
+  // SZ500301-SZ500302 at two more, each on a route line of its own.
+  const NOTES = ['SZ500101', 'SZ500102', 'SZ500103', 'SZ500201', 'SZ500202', 'SZ500301', 'SZ500302']
+  /** Every other order of the factory confirmed long ago, so that only the notes await. */
+  function onlyTheNotesAwait() {
+    for (const o of sz.tables.orders)
+      if (!NOTES.includes(o.orderassociation_ordernumber) && o.orderassociation_confirmtime === null)
+        o.orderassociation_confirmtime = '2026-01-05 10:00:00'
+  }
+  const rowsOf = async () => (await clinics({ limit: 100 })).data.map((h: any) => [h.hospital_name, h.count])
+
   it('list the clinics with shipped unconfirmed orders and how many each has', async () => {
+    onlyTheNotesAwait()
     const r = await clinics({ limit: 100 })
-    const awaiting = sz.tables.orders.filter(awaitsConfirmation)
     expect(r.code).toBe(0)
-    expect(r.data.length).toBe(new Set(awaiting.map((o) => o.orderassociation_hospital_guid)).size)
-    for (const row of r.data) expect(row.count).toBe(awaiting.filter((o) => o.orderassociation_hospital_guid === row.hospital_guid).length)
+    expect(r.data.map((h: any) => [h.hospital_name, h.count])).toEqual([
+      ['深圳素心齿科(南山8店)', 3],
+      ['深圳知齿口腔门诊部(罗湖8店)', 2],
+      ['深圳白石口腔医院(福田8店)', 2],
+    ])
+    expect(r.data.find((h: any) => h.count === 3).hospital_guid).toBe(order('SZ500101').orderassociation_hospital_guid)
     // The seeded deliveries lie at clinics on three routes.
     const seeded = ['SZ500101', 'SZ500201', 'SZ500301'].map((n) => order(n).orderassociation_hospital_guid)
     const routes = seeded.map((g) => sz.tables.clinics.find((h) => h.hospital_guid === g)!.hospital_salesroute_guid)
     expect(new Set(routes).size).toBe(3)
+  })
+
+  it.each([
+    ['confirmed', { orderassociation_confirmtime: '2026-01-06 09:00:00' }, 2],
+    ['not shipped', { orderassociation_isdeliverystate: 0, orderassociation_actualdeliverytime: null }, 2],
+    ['returned', { orderassociation_isorderstate: 3 }, 2],
+    ['shipped and unconfirmed', {}, 3],
+  ])('an order %s counts for its clinic as it should', async (_n, fields, count) => {
+    onlyTheNotesAwait()
+    Object.assign(order('SZ500101'), fields)
+    expect((await rowsOf())[0]).toEqual(['深圳素心齿科(南山8店)', count])
+  })
+
+  it('leaves out a clinic whose orders are all confirmed', async () => {
+    onlyTheNotesAwait()
+    for (const n of ['SZ500301', 'SZ500302']) order(n).orderassociation_confirmtime = '2026-01-06 09:00:00'
+    expect(await rowsOf()).toEqual([
+      ['深圳素心齿科(南山8店)', 3],
+      ['深圳白石口腔医院(福田8店)', 2],
+    ])
   })
 
   it('narrow by route and by a part of the name, and page by 30', async () => {

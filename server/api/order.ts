@@ -1,4 +1,4 @@
-import { isReceived, queryTypeFilter, timeOf } from '../orderStates'
+import { inSearchRange, isReceived, momentOf, queryTypeFilter, timeOf } from '../orderStates'
 import { clinicGuidsOnRoute, selectedRoute } from '../salesRoutes'
 import type { Clinic, Order } from '../tables'
 import { fail, ok, paged, tables, text, type ApiModule } from './types'
@@ -22,26 +22,6 @@ function clinicFields(h: Clinic | undefined) {
 }
 
 const newestFirst = (a: Order, b: Order) => text(b.orderassociation_addtime).localeCompare(text(a.orderassociation_addtime))
-
-/**
- * The date a range applies to, by `timeType`: 0 the impression's arrival (an online
- * order not received yet counts from when it was placed), 1 the expected delivery, 2 the
- * shipping; any other value (the online list's 3) when the order was placed.
- */
-function dateOf(timeType: number): (o: Order) => string | null {
-  if (timeType === 0) return (o) => o.orderassociation_receivemodeltime ?? o.orderassociation_addtime
-  if (timeType === 1) return (o) => o.orderassociation_expecteddeliverytime
-  if (timeType === 2) return (o) => o.orderassociation_actualdeliverytime
-  return (o) => o.orderassociation_addtime
-}
-
-/** A range bound as sent ("2024-5-20 00:00:00", months and days padded or not); NaN for none. */
-function momentOf(v: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text(v).trim())
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
 
 function isFalse(v: unknown): boolean {
   return v === false || v === 'false' || v === 0 || v === '0'
@@ -83,13 +63,8 @@ export const orderApi: ApiModule = {
       }
       const start = momentOf(b.startTime)
       const end = momentOf(b.endTime)
-      if (Number.isFinite(start) || Number.isFinite(end)) {
-        const when = dateOf(Number(b.timeType))
-        rows = rows.filter((o) => {
-          const at = momentOf(when(o))
-          return Number.isFinite(at) && !(at < start) && !(at > end)
-        })
-      }
+      const timeType = Number(b.timeType)
+      rows = rows.filter((o) => inSearchRange(o, timeType, start, end))
       const { data, count } = paged([...rows].sort(newestFirst), b.page, b.limit)
       return ok(data.map(listRow), { count })
     },

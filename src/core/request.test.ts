@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/harness'
-import { EXPIRED_MSG } from './request'
 
 let t: TestApp
 beforeEach(() => {
@@ -69,7 +68,7 @@ describe('outcome table', () => {
     expect(t.path()).toBe('pages/login/login')
     expect(failure).toBeNull()
     await t.wait(100)
-    expect(failure).toEqual({ msg: EXPIRED_MSG })
+    expect(failure).toEqual({ msg: '登录过期请重新登录' })
     expect(t.storage.get('AuthToken')).toBe('tok')
   })
 })

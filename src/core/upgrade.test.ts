@@ -97,6 +97,11 @@ describe('android: whether a package is offered', () => {
     expect(offered()).toBe(expected)
   })
 
+  it("offers the package in a dialog titled 提示 with the platform's 确定 and 取消", async () => {
+    await check({ body: { code: 0, msg: '', data: [record()] } })
+    expect(t.ui.modal).toMatchObject({ title: '提示', content: '判断有新版本，必须升级使用', confirmText: '确定', cancelText: '取消' })
+  })
+
   it('a trial is offered to nobody when no factory is signed in, whatever `factoryname` holds', async () => {
     t.storage.remove('ActiveFactory')
     t.storage.set('factoryname', FACTORY)

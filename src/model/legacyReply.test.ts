@@ -96,6 +96,10 @@ describe('data server replies', () => {
     [{ code: 0, data: [{ name: '青禾口腔', namevalue: 'h1' }] }, true, { rows: [{ name: '青禾口腔', namevalue: 'h1' }] }],
     [{ code: 0, data: null }, true, { rows: [] }],
     [{ code: 2, msg: '参数错误' }, true, { toast: '参数错误' }],
+    // Rows beside another code are still a refusal: they are not handed over.
+    [{ code: 2, msg: '参数错误', data: [{ name: '青禾口腔', namevalue: 'h1' }] }, true, { toast: '参数错误' }],
+    [{ code: '1', msg: '无权限', data: [{ name: '青禾口腔', namevalue: 'h1' }] }, true, { toast: '无权限' }],
+    [{ msg: '', data: [{ name: '青禾口腔', namevalue: 'h1' }] }, true, { toast: '' }],
     [{ code: 1001, msg: 'token' }, true, { toast: 'token' }],
     [undefined, false, { toast: '网络发生错误,请稍后重试' }],
   ])('%j (response: %s) gives %j', (body, responded, outcome) => {

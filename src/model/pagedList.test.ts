@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FOOTER_DONE, FOOTER_EMPTY, FOOTER_FAILED, FOOTER_OFFLINE, FOOTER_LOADING, PagedList, type PageReply } from './pagedList'
+import { PagedList, type PageReply } from './pagedList'
 
 type Row = { id: number }
 
@@ -26,12 +26,12 @@ const ids = (l: PagedList<Row>) => l.dataList.map((r) => r.id)
 describe('paging', () => {
   it.each([
     // total, page size, scrolls, rows shown, loaded, footer, pages asked
-    [0, 10, 1, 0, true, FOOTER_EMPTY, [1]],
-    [10, 10, 2, 10, true, FOOTER_DONE, [1]],
+    [0, 10, 1, 0, true, '暂无相关数据', [1]],
+    [10, 10, 2, 10, true, '没有更多数据了', [1]],
     [25, 10, 0, 10, false, '', [1]],
     [25, 10, 1, 20, false, '', [1, 2]],
-    [25, 10, 3, 25, true, FOOTER_DONE, [1, 2, 3]],
-    [45, 20, 4, 45, true, FOOTER_DONE, [1, 2, 3]],
+    [25, 10, 3, 25, true, '没有更多数据了', [1, 2, 3]],
+    [45, 20, 4, 45, true, '没有更多数据了', [1, 2, 3]],
   ])('%i rows by %i, %i scrolls: %i shown, loaded %s, footer "%s"', async (total, size, scrolls, shown, loaded, footer, pages) => {
     const s = serverOf(total)
     const list = new PagedList<Row>({ pageSize: size, fetch: s.fetch })
@@ -65,10 +65,10 @@ describe('paging', () => {
     const done = list.load(1)
     expect(list.dataList).toEqual([])
     expect(list.loaded).toBe(false)
-    expect(list.footer).toBe(FOOTER_LOADING)
+    expect(list.footer).toBe('加载中...')
     m.pending[0].resolve({ data: [], count: 0 })
     await done
-    expect(list.footer).toBe(FOOTER_EMPTY)
+    expect(list.footer).toBe('暂无相关数据')
   })
 
   it('a later page that comes back empty keeps the page counter, so the next scroll asks for it again', async () => {
@@ -145,9 +145,9 @@ describe('failures', () => {
   })
 
   it.each([
-    ['no response', { errMsg: 'request:fail' }, FOOTER_OFFLINE],
-    ['a refusal', { code: 1, msg: '无权限' }, FOOTER_FAILED],
-    ['a rejection without a record', undefined, FOOTER_FAILED],
+    ['no response', { errMsg: 'request:fail' }, '网络异常，请检查网络后重试'],
+    ['a refusal', { code: 1, msg: '无权限' }, '加载失败'],
+    ['a rejection without a record', undefined, '加载失败'],
   ])('a failed load (%s) says so in the footer, never "暂无相关数据"; the next load clears it', async (_n, failure, footer) => {
     let fail = true
     const list = new PagedList<Row>({
@@ -158,7 +158,7 @@ describe('failures', () => {
     expect(list.footer).toBe(footer)
     fail = false
     await list.load(1)
-    expect(list.footer).toBe(FOOTER_EMPTY)
+    expect(list.footer).toBe('暂无相关数据')
   })
 })
 
@@ -207,7 +207,7 @@ describe('superseded requests', () => {
     await old
     expect(onFailure).not.toHaveBeenCalled()
     expect(list.loading).toBe(true)
-    expect(list.footer).toBe(FOOTER_LOADING)
+    expect(list.footer).toBe('加载中...')
   })
 })
 

@@ -135,3 +135,14 @@ describe('photos', () => {
     ])
   })
 })
+
+describe('texts the attachments step shows', () => {
+  it('asks "您确定要删除该电子附件吗" before a photo is deleted', async () => {
+    t.http.on('POST', '/Basic/FileUploud', ok([{ attachment_osspath: 'http://oss.test/p.jpg', attachment_name: 'p.jpg' }]))
+    t.device.images.push(['p'])
+    step.addPhotos()
+    await t.wait(0)
+    void step.photos.remove(step.photos.items[0])
+    expect(t.ui.modal?.content).toBe('您确定要删除该电子附件吗')
+  })
+})

@@ -195,3 +195,36 @@ describe('a voice note the server does not take', () => {
     expect(t.ui.toastLog).toEqual([toast, toast])
   })
 })
+
+describe('texts the design step shows', () => {
+  it.each([
+    ['a crown', [line('澄光全瓷冠')], '图片设计要求'],
+    ['a retainer, a kind drawn as a sketch', [line('透明保持器')], '上传设计示意图'],
+  ])('the picture block of an order of %s is titled %s', (_n, lines, title) => {
+    setOrder({ orderDetail: lines })
+    step.setdesignarray(false)
+    expect(step.designname).toBe(title)
+  })
+
+  it('asks before a picture or the voice note is deleted', async () => {
+    t.http.on('POST', '/Basic/FileUploud', ok([{ attachment_osspath: 'http://oss.test/f', attachment_name: 'f' }]))
+    setOrder({ orderDetail: [line('澄光全瓷冠')] })
+    t.device.images.push(['d1'])
+    step.addEAttachment()
+    await t.wait(0)
+    void step.pictures.remove(step.pictures.items[0])
+    expect(t.ui.modal?.content).toBe('您确定要删除该图片设计要求吗?')
+    t.ui.answerModal(false)
+    step.recordStart()
+    t.device.rec.finish('blob:v1', 2000)
+    await t.wait(0)
+    step.deleteRecord()
+    expect(t.ui.modal).toMatchObject({ content: '您确定要删除该音频吗？', confirmText: '删除' })
+  })
+
+  it('says so when the microphone cannot record', () => {
+    step.recordStart()
+    t.device.rec.handlers!.onError!({ errMsg: 'operateRecorder:fail NotAllowedError' })
+    expect(t.ui.toast?.title).toBe('无法录音，请允许使用麦克风')
+  })
+})

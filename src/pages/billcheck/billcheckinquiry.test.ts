@@ -162,3 +162,18 @@ describe('the bill search', () => {
     expect(queries().at(-1)).toMatchObject({ state: 1 })
   })
 })
+
+describe('texts of the bill search', () => {
+  it('shows "请选择医院" and "请选择业务员" until a clinic or a salesman is chosen', async () => {
+    const inquiry = await open()
+    inquiry.searchclick()
+    await t.wait()
+    const search = t.top<BillSearchPage>()
+    expect(search.search.hname).toBe('请选择医院')
+    const type = search.billtypepicker()
+    t.ui.answerPicker(2)
+    await type
+    expect(search.showsSalesman).toBe(true)
+    expect(search.search.bname).toBe('请选择业务员')
+  })
+})

@@ -151,3 +151,18 @@ describe('the doctor chooser', () => {
     expect(t.path()).toBe('pages/User_Agreement/User_Agreement')
   })
 })
+
+describe('texts of the doctor chooser', () => {
+  it('its heading row "请选择医生" clears the chosen doctor to that text', async () => {
+    serve()
+    t.ctx.globalData.billconfirmdocname = '周医生'
+    t.ctx.globalData.billconfirmdocguid = 'd-1'
+    await t.open('pages/User_Agreement/User_Agreement')
+    const page = await t.open<BillDoctorSearch>('pages/billcheck/billdoctorsearch')
+    await t.settle()
+    page.choose(-1)
+    await t.wait()
+    expect(t.ctx.globalData).toMatchObject({ billconfirmdocname: '请选择医生', billconfirmdocguid: '' })
+    expect(t.path()).toBe('pages/User_Agreement/User_Agreement')
+  })
+})

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, refuse, TEST_ORIGIN, type TestApp } from '../../testing/harness'
-import { GUARD_TOAST } from '../../core/guard'
 import type Index from './index'
 import type Login from '../login/login'
 import type MineIndex from '../mine/mineindex'
@@ -172,7 +171,7 @@ describe('when the figures reload', () => {
     t = createTestApp()
     script()
     await t.open('pages/index/index')
-    expect(t.ui.toast).toMatchObject({ title: GUARD_TOAST, duration: 500 })
+    expect(t.ui.toast).toMatchObject({ title: '您还没有登陆，正在跳转登陆页..请稍后', duration: 500 })
     expect(t.storage.get('isindexrefresh')).toBe('')
     await t.wait(500)
     expect(t.path()).toBe('pages/login/login')

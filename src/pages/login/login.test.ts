@@ -27,11 +27,11 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function toFactoryChoice(phone = '13900000001', code = '5678') {
+async function toFactoryChoice(phone = '13900000001', code = '5678', answer: Parameters<TestApp['http']['on']>[2] = ok(FACTORIES)) {
   page.setPhone(phone)
   page.setCode(code)
   page.bindcheck(true)
-  t.http.on('POST', '/Login/Factory', ok(FACTORIES))
+  t.http.on('POST', '/Login/Factory', answer)
   page.loginAction()
   await t.wait(100)
 }
@@ -213,6 +213,40 @@ describe('token request', () => {
     page.closeFactories()
     expect(page.showFactories).toBe(false)
     expect(t.storage.get('AuthToken')).toBe('')
+  })
+})
+
+describe('a second tap after a failed request', () => {
+  it.each([
+    ['refused', refuse('验证码错误')],
+    ['without response', { fail: true }],
+    ['answered with HTTP 500', { status: 500, body: '服务器错误' }],
+  ])('asks for the factories again after a request %s', async (_n, answer) => {
+    await toFactoryChoice('13900000001', '1111', answer)
+    expect(page.showFactories).toBe(false)
+    t.http.on('POST', '/Login/Factory', ok(FACTORIES))
+    page.loginAction()
+    await t.wait(100)
+    expect(t.http.calls('/Login/Factory')).toHaveLength(2)
+    expect(page.showFactories).toBe(true)
+  })
+
+  it.each([
+    ['refused', refuse('账号已停用')],
+    ['without response', { fail: true }],
+  ])('asks for the token again after a request %s', async (_n, answer) => {
+    await toFactoryChoice()
+    t.http.once('POST', '/Login/RequestToken', answer)
+    page.confirmHospital()
+    await t.wait(100)
+    expect(t.path()).toBe('pages/login/login')
+    t.http.on('POST', '/Login/RequestToken', { body: { code: 0, msg: 'tok-1', data: USER } })
+    t.http.on('GET', /./, { status: 404 })
+    page.confirmHospital()
+    await t.wait(100)
+    expect(t.http.calls('/Login/RequestToken')).toHaveLength(2)
+    expect(t.storage.get('AuthToken')).toBe('tok-1')
+    expect(t.path()).toBe('pages/work/work')
   })
 })
 

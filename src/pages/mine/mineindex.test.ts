@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ok, refuse, TEST_ORIGIN, type TestApp } from '../../testing/harness'
-import { GUARD_TOAST } from '../../core/guard'
 import { defaultGlobalData } from '../../core/globalData'
 import type MineIndex from './mineindex'
 
@@ -109,7 +108,7 @@ describe('profile', () => {
     t = createTestApp()
     script()
     await t.open('pages/mine/mineindex')
-    expect(t.ui.toast).toMatchObject({ title: GUARD_TOAST, duration: 1000 })
+    expect(t.ui.toast).toMatchObject({ title: '您还没有登陆，正在跳转登陆页..请稍后', duration: 1000 })
     await t.wait(999)
     expect(t.path()).toBe('pages/mine/mineindex')
     await t.wait(1)

@@ -32,7 +32,7 @@ const queries = () => t.http.calls('/Order/Query').map((r) => r.data)
 describe('opening', () => {
   it('asks for every order of the last seven days, ten a page, in the order the fields travel', async () => {
     serve(3)
-    await open()
+    const page = await open()
     const body = queries()[0]
     expect(Object.keys(body)).toEqual([
       'page',
@@ -58,6 +58,7 @@ describe('opening', () => {
       IsReceiving: true,
     })
     expect(t.storage.get('OrderSearchFilter')).toEqual({ startTime: '2024-05-13', endTime: '2024-05-20', type: 999, index: 0 })
+    expect(page.searchPlaceholder).toBe('请输入订单号或者患者姓名')
   })
 
   it.each([
@@ -89,13 +90,22 @@ describe('opening', () => {
 })
 
 describe('paging and searching', () => {
+  it('an expired login opens the sign-in page and says so', async () => {
+    t.http.on('POST', '/Order/Query', { status: 401, body: 'Unauthorized' })
+    await open()
+    expect(t.path()).toBe('pages/login/login')
+    expect(t.ui.toastLog).toContain('登录过期请重新登录')
+  })
+
   it('pages to the end and then asks for nothing more', async () => {
     serve(25)
     const page = await open()
     expect(page.count).toBe(25)
     page.onReachBottom()
+    expect(page.list.footer).toBe('加载中...')
     page.onReachBottom()
     await t.settle()
+    expect(page.list.footer).toBe('')
     page.onReachBottom()
     await t.settle()
     expect(page.list.dataList).toHaveLength(25)

@@ -604,3 +604,19 @@ describe('shade photos', () => {
     expect(form().attachment.map((a: any) => a.attachment_name)).toEqual(['o.jpg'])
   })
 })
+
+describe('texts the shade page shows', () => {
+  it('a note that reaches ten characters is cut there and the page says where more goes', async () => {
+    const page = await orderForm()
+    await addCrown(page)
+    page.product.showproduct()
+    page.product.editShade(0)
+    await t.wait(0)
+    const shade = t.top<OrderToothColor>()
+    shade.setNote('一二三四五六七八九')
+    expect(t.ui.toastLog).toEqual([])
+    shade.setNote('一二三四五六七八九十十一')
+    expect(t.ui.toast?.title).toBe('最多输入10个字,请在订单备注或设计要求中输入')
+    expect(shade.selection.note).toBe('一二三四五六七八九十')
+  })
+})

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refuse, useTestApp } from '../../testing/harness'
 import type SalesOverview from './Sales_overview'
-import { TOO_MANY_PERIODS } from '../../model/salesOverview'
 
 const NOW = new Date(2024, 2, 14, 10, 0, 0)
 const t = useTestApp({ storage: { AuthToken: 'tok' } })
@@ -136,9 +135,9 @@ describe('the chart limit', () => {
     const { page, drawn } = await overLimit()
     expect(page.tableRows).toHaveLength(1)
     expect(page.drawing).toBe(drawn)
-    expect(t.ui.toastLog).not.toContain(TOO_MANY_PERIODS)
+    expect(t.ui.toastLog).not.toContain('超出十二天柱状图无法显示，请看下面表格')
     await t.wait(2000)
-    expect(t.ui.toast).toMatchObject({ title: TOO_MANY_PERIODS, duration: 2000 })
+    expect(t.ui.toast).toMatchObject({ title: '超出十二天柱状图无法显示，请看下面表格', duration: 2000 })
   })
 
   it.each([
@@ -149,7 +148,7 @@ describe('the chart limit', () => {
     page.bindtime_type(1)
     await act(page)
     await t.wait(3000)
-    expect(t.ui.toastLog).not.toContain(TOO_MANY_PERIODS)
+    expect(t.ui.toastLog).not.toContain('超出十二天柱状图无法显示，请看下面表格')
   })
 })
 

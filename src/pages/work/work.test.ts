@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../testing/harness'
-import { GUARD_TOAST } from '../../core/guard'
 import { pageLoader } from '../../core/pageModules'
 import type Work from './work'
 
@@ -15,7 +14,7 @@ describe('sign-in guard', () => {
   ])('without a token (%s) toasts for 500 ms, then relaunches the login page', async (_n, token) => {
     t = createTestApp({ storage: token === undefined ? {} : { AuthToken: token } })
     await t.open('pages/work/work')
-    expect(t.ui.toast).toMatchObject({ title: GUARD_TOAST, icon: 'none', duration: 500 })
+    expect(t.ui.toast).toMatchObject({ title: '您还没有登陆，正在跳转登陆页..请稍后', icon: 'none', duration: 500 })
     expect(t.device.shareMenu).toBeNull()
     await t.wait(499)
     expect(t.path()).toBe('pages/work/work')
