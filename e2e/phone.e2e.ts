@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, phonePage, signInReview, topFrame } from './helpers'
+import { baseURL, launchBrowser, phonePage, signInReview, topFrame } from './helpers'
 
 const WORK = 'pages/work/work'
 
@@ -170,6 +170,39 @@ describe('on a phone', () => {
       .poll(() => page.locator('.frame').evaluateAll((f) => f.filter((e) => (e as HTMLElement).offsetParent !== null).length))
       .toBe(1)
     expect(await topFrame(page, WORK).isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('each field brings up the keyboard of what it holds', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signInReview(page, '深圳岚枫义齿制作中心')
+    // Form, field label, the keyboard asked for (null: the plain text keyboard).
+    const FIELDS: [string, string, string | null][] = [
+      ['pages/map/addnearbyhospital', '单位名称:', null],
+      ['pages/map/addnearbyhospital', '牙椅数量:', 'numeric'],
+      ['pages/map/addnearbyhospital', '规格面积:', 'decimal'],
+      ['pages/map/addnearbyhospital', '联系电话:', 'tel'],
+      ['pages/map/addnearbyhospital', '单位邮箱:', 'email'],
+      ['pages/map/addnearbyhospital', '负责人:', null],
+      ['pages/map/addnearbyhospital', '手机号码:', 'tel'],
+      ['pages/hospitalmanage/updatedoctor?type=0&hosguid=none', '医生姓名:', null],
+      ['pages/hospitalmanage/updatedoctor?type=0&hosguid=none', '联系电话:', 'tel'],
+      ['pages/hospitalmanage/updatedoctor?type=0&hosguid=none', '邮箱:', 'email'],
+    ]
+    const seen: [string, string, string | null][] = []
+    for (const url of new Set(FIELDS.map((f) => f[0]))) {
+      await page.goto(baseURL() + '#/' + url)
+      await page.reload()
+      const form = topFrame(page, url.split('?')[0])
+      await form.waitFor()
+      for (const [, label] of FIELDS.filter((f) => f[0] === url)) {
+        // The label, after the star of a required field.
+        const name = page.locator('.label', { hasText: new RegExp('^\\*?' + label + '$') })
+        const input = form.locator('label.form-row', { has: name }).locator('input')
+        seen.push([url, label, await input.getAttribute('inputmode')])
+      }
+    }
+    expect(seen).toEqual(FIELDS)
     expect(errors).toEqual([])
   })
 })
