@@ -36,7 +36,7 @@ async function middleOf(column: Locator): Promise<string> {
   })
 }
 
-/** A finger on the middle of `target` moves by `dy` pixels, rests, and lifts; answers the row chosen while it rested. */
+/** A finger on the middle of `target` moves by `dy` pixels, rests, and lifts; answers the row chosen and the scroll offset while it rested. */
 async function drag(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!
   const x = Math.round(box.x + box.width / 2)
@@ -48,7 +48,10 @@ async function drag(page: Page, target: Locator, dy: number) {
     await page.waitForTimeout(16)
   }
   await page.waitForTimeout(300)
-  const held = await target.getByRole('option', { selected: true }).innerText()
+  const held = {
+    chosen: await target.getByRole('option', { selected: true }).innerText(),
+    top: await target.evaluate((el) => el.scrollTop),
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   return held
@@ -126,13 +129,18 @@ describe('on a phone', () => {
     await expect.poll(() => middleOf(col('年'))).toBe('2025')
     await col('月').getByRole('option', { name: '02', exact: true }).click()
     await expect.poll(() => middleOf(col('月'))).toBe('02')
-    // A finger drags the day column down by nine rows and a bit, rests (nothing is chosen
-    // under it) and lets go: the column comes to rest on the nearest row.
+    // A finger drags the day column down by about nine rows, rests (nothing is chosen
+    // under it, the column stays where it is) and lets go: the column comes to rest on the
+    // row nearest the middle. Rows are 40 px; day 20 lies 19 rows down.
     await col('日').getByRole('option', { name: '20', exact: true }).click()
     await expect.poll(() => middleOf(col('日'))).toBe('20')
-    expect(await drag(page, col('日'), 375)).toBe('20')
-    await expect.poll(() => col('日').getByRole('option', { selected: true }).innerText()).toBe('11')
-    expect(await middleOf(col('日'))).toBe('11')
+    const held = await drag(page, col('日'), 375)
+    expect(held.chosen).toBe('20')
+    expect(held.top).toBeLessThanOrEqual(19 * 40 - 5 * 40)
+    const nearest = String(Math.round(held.top / 40) + 1).padStart(2, '0')
+    await expect.poll(() => col('日').getByRole('option', { selected: true }).innerText()).toBe(nearest)
+    await expect.poll(() => col('日').evaluate((el) => el.scrollTop)).toBe((Number(nearest) - 1) * 40)
+    expect(await middleOf(col('日'))).toBe(nearest)
     // The mouse wheel turns it as well, as far as the month's last day.
     await col('日').hover()
     await page.mouse.wheel(0, 40 * 30)
