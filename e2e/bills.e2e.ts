@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, phonePage, signInReview, toastText, topFrame } from './helpers'
+import { launchBrowser, phonePage, pickPhoto, signInReview, toastText, topFrame } from './helpers'
 
 const INQUIRY = 'pages/billcheck/billcheckinquiry'
-// A 2x2 PNG: the stamped bill's photo.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 let browser: Browser
 beforeAll(async () => {
@@ -105,10 +100,11 @@ describe('bills', () => {
     await evidence.getByText('医生：' + doctor).waitFor()
     await evidence.getByRole('button', { name: '确认' }).click()
     expect(await toastText(page)).toBe('请先上传图片')
-    const chooser = page.waitForEvent('filechooser')
-    await evidence.getByRole('button', { name: '上传/拍照已盖章照片' }).click()
-    await (await chooser).setFiles({ name: 'stamped.png', mimeType: 'image/png', buffer: PNG })
-    await evidence.locator('.photo img').first().waitFor()
+    // Two photos of the stamped bill, each sent under its own name.
+    for (const [n, name] of ['stamped-front.png', 'stamped-back.png'].entries()) {
+      await pickPhoto(page, evidence.getByRole('button', { name: '上传/拍照已盖章照片' }), name)
+      await expect.poll(() => evidence.locator('.photo').count()).toBe(n + 1)
+    }
     await evidence.getByRole('button', { name: '确认' }).click()
     expect(await toastText(page)).toBe('操作成功!')
     await inquiry.waitFor()
@@ -120,10 +116,10 @@ describe('bills', () => {
     await confirmed.waitFor()
     await confirmed.getByRole('button', { name: '查看凭证' }).click()
     const viewing = topFrame(page, 'pages/billcheck/confirmevidence')
-    // The bill's sheet, then the photo just sent.
+    // The bill's sheet, then the photos just sent, by their names.
     await expect
       .poll(() => viewing.locator('.doc').allInnerTexts())
-      .toEqual(['点击查看账单明细', expect.stringMatching(/^点击查看.+\.png$/)])
+      .toEqual(['点击查看账单明细', '点击查看stamped-front.png', '点击查看stamped-back.png'])
     await viewing.locator('.doc').last().click()
     await expect
       .poll(() =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, phonePage, signInReview, toastText, topFrame } from './helpers'
+import { launchBrowser, phonePage, pickOnWheel, signInReview, toastText, topFrame } from './helpers'
 
 const LIST = 'pages/clinical/clinical'
 const FORM = 'pages/clinical/clinical_apply'
@@ -16,13 +16,8 @@ afterAll(async () => {
 /** Picks a moment in the date-and-time picker: the day shown, at the given time. */
 async function pickTime(page: Page, row: Locator, hour: string, minute: string, second: string) {
   await row.click()
-  const picker = page.locator('[data-layer="picker"] [data-picker="datetime"]')
-  await picker.waitFor()
-  await picker.getByLabel('时').selectOption(hour)
-  await picker.getByLabel('分').selectOption(minute)
-  await picker.getByLabel('秒').selectOption(second)
-  await page.locator('[data-layer="picker"]').getByRole('button', { name: '确定' }).click()
-  await picker.waitFor({ state: 'detached' })
+  await page.locator('[data-layer="picker"] [data-picker="datetime"]').waitFor()
+  await pickOnWheel(page, { 时: hour, 分: minute, 秒: second })
 }
 
 /** Chooses service items on the item page: the project under the category tab. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseURL, launchBrowser, phonePage, signInReview, standInNow, toastText, topFrame } from './helpers'
+import { baseURL, launchBrowser, phonePage, pickOnWheel, signInReview, standInNow, toastText, topFrame } from './helpers'
 
 const INDEX = 'pages/delivery/deliveryconfirmindex'
 const SELECT = 'pages/delivery/confirmselect'
@@ -201,9 +201,7 @@ describe('picture upload', () => {
     await (await chooser).setFiles(photo)
     await expect.poll(() => form.locator('.tile img').count()).toBe(1)
     await form.getByText('预交货日期').click()
-    const picker = page.locator('[data-layer="picker"]')
-    await picker.getByLabel('日期').fill('2031-05-06')
-    await picker.getByRole('button', { name: '确定' }).click()
+    await pickOnWheel(page, { 年: '2031', 月: '05', 日: '06' })
     await expect.poll(() => form.locator('.value').innerText()).toBe('2031-05-06')
     await form.getByRole('button', { name: '保存' }).click()
     await list.waitFor()

@@ -100,3 +100,18 @@ export async function pickPhoto(page: Page, add: Locator, name: string): Promise
   await add.click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
+
+/**
+ * Taps rows of the open wheel picker, column by column (keyed by the column's unit: 年, 月,
+ * 日, 时, 分, 秒), each once the one before has settled, then "确定".
+ */
+export async function pickOnWheel(page: Page, rows: Partial<Record<'年' | '月' | '日' | '时' | '分' | '秒', string>>): Promise<void> {
+  const layer = page.locator('[data-layer="picker"]')
+  for (const [unit, row] of Object.entries(rows)) {
+    const column = layer.getByRole('listbox', { name: unit })
+    await column.getByRole('option', { name: row, exact: true }).click()
+    await column.getByRole('option', { name: row, exact: true, selected: true }).waitFor()
+  }
+  await layer.getByRole('button', { name: '确定' }).click()
+  await layer.waitFor({ state: 'detached' })
+}

@@ -129,6 +129,20 @@ describe('reviewing and confirming a bill', () => {
     expect((await query({ state: 3, limit: 1000 })).data.some((b: any) => b.bill_guid === bill.bill_guid)).toBe(true)
   })
 
+  it('the photos of a confirmation are listed under the names they were uploaded with', async () => {
+    const bill = open()
+    const front = await photo('image/png', 'stamped-front.png')
+    const back = await photo('image/jpeg', 'IMG_0042.JPG')
+    expect([front.attachment_name, back.attachment_name]).toEqual(['stamped-front.png', 'IMG_0042.JPG'])
+    const doctor = doctorOf(bill.owner_guid).doctor_guid
+    await c.post('/Bill/ConfirmBill', { bill_guid: bill.bill_guid, type: 1, doctor_guid: doctor, attachment: [front, back] })
+    const att = (await c.post('/Bill/QueryBillAttachment', { bill_guid: bill.bill_guid })).data
+    expect(att.slice(-2).map((a: any) => [a.attachment_name, a.attachment_extension])).toEqual([
+      ['stamped-front.png', 'png'],
+      ['IMG_0042.JPG', 'jpg'],
+    ])
+  })
+
   it.each([
     ['an unknown bill', { bill_guid: 'nope', type: 0 }],
     ['an unknown type', { type: 7 }],

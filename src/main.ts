@@ -6,7 +6,7 @@ import { BrowserDevice } from './platform/browser/device'
 import { BrowserHttp } from './platform/browser/http'
 import { browserStorage } from './platform/browser/storage'
 import { Ui } from './platform/ui'
-import { createAppContext, launch, LOGIN_PATH, NoPageError, type PageLoader } from './core/app'
+import { createAppContext, launch, LOGIN_PATH, NoPageError, setForeground, type PageLoader } from './core/app'
 import { ENTRY_PAGE, TAB_BAR } from './core/routes'
 import { readSettings } from './core/settings'
 import { K } from './core/storageKeys'
@@ -53,7 +53,7 @@ const ui = reactive(new Ui()) as Ui
 const device = new BrowserDevice(ui)
 const { ctx, app } = createAppContext({ storage: browserStorage(), http: new BrowserHttp(), device, ui, log: console, settings }, loadPage)
 
-document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? app.onShow() : app.onHide()))
+document.addEventListener('visibilitychange', () => setForeground(ctx, app, document.visibilityState === 'visible'))
 
 // The shell's first render already holds the entry page.
 launch(ctx, app).finally(() => {

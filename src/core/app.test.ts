@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../testing/harness'
-import { launch } from './app'
+import { launch, setForeground } from './app'
 import { defaultGlobalData, resetGlobalData } from './globalData'
 import { pageLoader } from './pageModules'
 import { ROUTES, TAB_BAR } from './routes'
@@ -55,6 +55,59 @@ describe('start-up', () => {
     expect(t.ui.toast).toMatchObject({ title: '分享成功', icon: 'success' })
     p.onShareResult(false)
     expect(t.ui.toast).toMatchObject({ title: '分享失败', icon: 'none' })
+  })
+})
+
+describe('the app in the background and back', () => {
+  // The result pages that query at every show, with the query each sends.
+  it.each([
+    ['pages/work/Sales_overview', '/Sales/SalesOverview'],
+    ['pages/Rework/Rework', '/Analysisreworkrate/ReworkRateAnalysisSummary'],
+    ['pages/billcheck/billcheckinquiry', '/Bill/QueryBill'],
+    ['pages/clinical/clinical', '/ClinicalServices/Clinical_Service_Information'],
+    ['pages/billcheck/billhospitalsearch?state=0&type=0', '/Bill/QueryBillHospital'],
+  ])('%s queries again when the app comes back', async (url, query) => {
+    const t = createTestApp({ storage: { AuthToken: 'x' } })
+    t.http.on('*', /./, { body: { code: 0, msg: '', data: [] } })
+    await launch(t.ctx, t.app)
+    await t.open(url)
+    await t.wait(3000)
+    expect(t.http.calls(query)).toHaveLength(1)
+    t.logs.length = 0
+    setForeground(t.ctx, t.app, false)
+    await t.wait(3000)
+    expect(t.http.calls(query)).toHaveLength(1)
+    setForeground(t.ctx, t.app, true)
+    await t.wait(3000)
+    expect(t.http.calls(query)).toHaveLength(2)
+    expect(t.logs.filter((l) => /^App /.test(String(l[0])))).toEqual([['App Hide'], ['App Show']])
+  })
+
+  it("the order search's show step runs again: the row keys of a tap are cleared", async () => {
+    const t = createTestApp({ storage: { AuthToken: 'x' } })
+    t.http.on('*', /./, { body: { code: 0, msg: '', data: [] } })
+    await launch(t.ctx, t.app)
+    await t.open('pages/order/orderSearch')
+    t.storage.set('ActiveOrderDetail', { orderassociation_guid: 'o1' })
+    setForeground(t.ctx, t.app, false)
+    expect(t.storage.get('ActiveOrderDetail')).toEqual({ orderassociation_guid: 'o1' })
+    setForeground(t.ctx, t.app, true)
+    expect(t.storage.get('ActiveOrderDetail')).toBe('')
+  })
+
+  it('on a tab, the tab page shows again: the dashboard checks for a newer version anew', async () => {
+    const t = createTestApp({ storage: { AuthToken: 'x' } })
+    t.http.on('*', /./, { body: { code: 0, msg: '', data: [] } })
+    await launch(t.ctx, t.app)
+    await t.open('pages/orderOnline/orderList')
+    await t.ctx.nav.switchTab('/pages/index/index')
+    await t.wait(3000)
+    const upgradeChecks = () => t.http.requests.filter((r) => r.url.includes('/upgrade')).length
+    expect(upgradeChecks()).toBe(1)
+    setForeground(t.ctx, t.app, false)
+    setForeground(t.ctx, t.app, true)
+    await t.wait(3000)
+    expect(upgradeChecks()).toBe(2)
   })
 })
 

@@ -144,6 +144,20 @@ export function createAppContext(
   return { ctx, app }
 }
 
+/**
+ * The app went to the background (visible false) or came back: the App root logs, and
+ * the page on top hides or runs its show step again, as the kit does.
+ */
+export function setForeground(ctx: AppContext, app: AppRoot, visible: boolean): void {
+  if (visible) {
+    app.onShow()
+    ctx.nav.appShow()
+  } else {
+    ctx.nav.appHide()
+    app.onHide()
+  }
+}
+
 export function launch(ctx: AppContext, app: AppRoot): Promise<boolean> {
   app.onLaunch()
   app.onShow()

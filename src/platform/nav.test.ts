@@ -14,9 +14,19 @@ function setup() {
   const events: string[] = []
   const warnings: unknown[][] = []
   let n = 0
+  // A route named here waits for its code until the test lets it come (or fail).
+  const slow = new Map<string, { promise: Promise<void>; arrive(): void; fail(): void }>()
+  const holdCode = (path: string) => {
+    let arrive!: () => void
+    let fail!: () => void
+    const promise = new Promise<void>((res, rej) => ((arrive = res), (fail = () => rej(new Error('offline')))))
+    slow.set(path, { promise, arrive, fail })
+    return slow.get(path)!
+  }
   const nav = new Nav(
     ROUTES,
     async (route) => {
+      await slow.get(route.path)?.promise
       if (route.path === 'p/unbuilt') throw new Error('no page is built for p/unbuilt')
       const name = route.path.split('/')[1] + ++n
       const page: PageLike & { name: string; query?: Record<string, string> } = {
@@ -35,7 +45,7 @@ function setup() {
     { warn: (...a: unknown[]) => warnings.push(a) },
   )
   const names = () => nav.pages().map((e) => (e.page as any).name)
-  return { nav, events, warnings, names, take: () => events.splice(0) }
+  return { nav, events, warnings, names, holdCode, take: () => events.splice(0) }
 }
 
 describe('parseUrl', () => {
@@ -160,9 +170,120 @@ describe('page stack', () => {
   it('operations run in call order even when issued together', async () => {
     const s = setup()
     await s.nav.relaunch('/tab/a')
-    const all = Promise.all([s.nav.open('/p/one'), s.nav.open('/p/two'), s.nav.back()])
-    await all
+    const all = Promise.all([s.nav.open('/p/one'), s.nav.redirect('/p/two'), s.nav.open('/p/three'), s.nav.back()])
+    expect(await all).toEqual([true, true, false, true])
+    expect(s.names()).toEqual(['a1'])
+    await Promise.all([s.nav.open('/p/one'), s.nav.redirect('/p/two'), s.nav.redirect('/p/three')])
+    expect(s.names()).toEqual(['a1', 'three6'])
+  })
+})
+
+describe('one page per tap', () => {
+  it.each([
+    ['the same page', '/p/one'],
+    ['another page', '/p/two'],
+  ])('an open asked for while one is under way opens nothing (%s); one back returns to the page below', async (_, second) => {
+    const s = setup()
+    await s.nav.relaunch('/tab/a')
+    const code = s.holdCode('p/one')
+    const first = s.nav.open('/p/one')
+    const again = s.nav.open(second)
+    code.arrive()
+    expect([await first, await again]).toEqual([true, false])
     expect(s.names()).toEqual(['a1', 'one2'])
+    await s.nav.back()
+    expect(s.names()).toEqual(['a1'])
+    // Once settled, the next open opens.
+    expect(await s.nav.open(second)).toBe(true)
+    expect(s.names()).toHaveLength(2)
+  })
+
+  it("the frame of the page being opened is there at once, before its code, and becomes the page's own", async () => {
+    const s = setup()
+    await s.nav.relaunch('/tab/a')
+    s.take()
+    const code = s.holdCode('p/one')
+    const seen: (string | undefined)[] = []
+    s.nav.subscribe(() => seen.push(s.nav.opening()?.route.title))
+    const opened = s.nav.open('/p/one')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(s.nav.opening()).toMatchObject({ route: { path: 'p/one', title: '1' } })
+    const frameId = s.nav.opening()!.id
+    // No lifecycle step runs on either page until the code has come.
+    expect(s.take()).toEqual([])
+    expect(s.names()).toEqual(['a1'])
+    code.arrive()
+    await opened
+    expect(s.nav.opening()).toBeNull()
+    expect(s.nav.top()!.id).toBe(frameId)
+    expect(s.take()).toEqual(['a1:hide', 'one2:load', 'one2:show', 'one2:ready'])
+    expect(seen).toEqual(['1', undefined])
+  })
+
+  it.each(['open', 'redirect', 'relaunch'] as const)(
+    '%s: code that does not come takes the frame away and leaves the stack',
+    async (op) => {
+      const s = setup()
+      await s.nav.relaunch('/tab/a')
+      await s.nav.open('/p/two')
+      s.take()
+      const code = s.holdCode('p/one')
+      const opened = s.nav[op]('/p/one')
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(s.nav.opening()?.route.path).toBe('p/one')
+      code.fail()
+      expect(await opened).toBe(false)
+      expect(s.nav.opening()).toBeNull()
+      expect(s.names()).toEqual(['a1', 'two2'])
+      expect(s.take()).toEqual([])
+      expect(await s.nav.open('/p/three')).toBe(true)
+    },
+  )
+
+  it("a tab page's frame is drawn while its code comes; a tab already loaded shows without one", async () => {
+    const s = setup()
+    await s.nav.relaunch('/tab/a')
+    const code = s.holdCode('tab/b')
+    const switched = s.nav.switchTab('/tab/b')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(s.nav.opening()?.route.path).toBe('tab/b')
+    code.arrive()
+    await switched
+    const frames: unknown[] = []
+    s.nav.subscribe(() => frames.push(s.nav.opening()))
+    await s.nav.switchTab('/tab/a')
+    expect(frames).toEqual([null])
+  })
+})
+
+describe('the app in the background', () => {
+  it('hides the page on top when the app goes to the background and shows it again on its return, once each', async () => {
+    const s = setup()
+    await s.nav.relaunch('/tab/a')
+    await s.nav.open('/p/one')
+    s.take()
+    s.nav.appHide()
+    s.nav.appHide()
+    expect(s.take()).toEqual(['one2:hide'])
+    s.nav.appShow()
+    s.nav.appShow()
+    expect(s.take()).toEqual(['one2:show'])
+  })
+
+  it('shows the tab page when a tab is on top; a return without a leave shows nothing', async () => {
+    const s = setup()
+    await s.nav.relaunch('/tab/a')
+    await s.nav.open('/p/one')
+    await s.nav.switchTab('/tab/b')
+    s.take()
+    s.nav.appShow()
+    expect(s.take()).toEqual([])
+    s.nav.appHide()
+    s.nav.appShow()
+    expect(s.take()).toEqual(['b3:hide', 'b3:show'])
   })
 })
 

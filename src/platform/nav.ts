@@ -1,7 +1,9 @@
 /**
  * The page stack with the app kit's semantics: open, redirect, relaunch, switchTab,
  * back(n). Operations run one after another in call order; each returns a promise
- * that settles when the stack has changed (or rejects, leaving it unchanged).
+ * that resolves true once the stack has changed, or false, leaving it unchanged. While
+ * a page's code is being fetched its frame is already drawn (`opening()`), and a second
+ * open asked for meanwhile is dropped: one tap, one page.
  */
 
 export interface RouteInfo {
@@ -32,6 +34,14 @@ export interface StackEntry {
   page: PageLike
   /** The title bar's text when the page set one in place of its route's title. */
   title?: string
+}
+
+/** A page whose frame is drawn while its code is being fetched; it enters the stack with this id. */
+export interface Opening {
+  id: number
+  route: RouteInfo
+  /** How many pages will lie below it. */
+  below: number
 }
 
 export type PageFactory = (route: RouteInfo) => Promise<PageLike>
@@ -72,6 +82,9 @@ export class Nav {
   private chain: Promise<unknown> = Promise.resolve(true)
   private seq = 0
   private listeners: (() => void)[] = []
+  private loading: Opening | null = null
+  private openAsked = false
+  private inBackground = false
   /** Set by the app to show the pull-down indicator. */
   onPullStart?: () => void
   private byPath: Map<string, RouteInfo>
@@ -107,6 +120,11 @@ export class Nav {
     return this.stack[this.stack.length - 1]
   }
 
+  /** The page being loaded, drawn above the stack until its code has come. */
+  opening(): Opening | null {
+    return this.loading
+  }
+
   /** The page `depth` places below the top one (1 = directly below). */
   pageBelow<T = PageLike>(depth = 1): T | undefined {
     return this.stack[this.stack.length - 1 - depth]?.page as T | undefined
@@ -121,34 +139,37 @@ export class Nav {
     return this.chain.then(() => undefined)
   }
 
+  /** Drops the open while an earlier one has not yet settled (a second tap on a tile). */
   open(url: string): Promise<boolean> {
+    if (this.openAsked) return Promise.resolve(false)
+    this.openAsked = true
     return this.enqueue('open', url, async (route, query) => {
       if (route.tab) throw new NavError(`open: ${route.path} is a tab page; use switchTab`)
-      const page = await this.factory(route)
+      const [id, page] = await this.load(route, this.stack.length)
       this.top()?.page.onHide?.()
-      this.push(route, query, page)
-    })
+      this.push(route, query, page, id)
+    }).finally(() => (this.openAsked = false))
   }
 
   redirect(url: string): Promise<boolean> {
     return this.enqueue('redirect', url, async (route, query) => {
       if (route.tab) throw new NavError(`redirect: ${route.path} is a tab page; use switchTab`)
-      const page = await this.factory(route)
+      const [id, page] = await this.load(route, this.stack.length - 1)
       const cur = this.stack.pop()
       if (cur) this.leave(cur)
-      this.push(route, query, page)
+      this.push(route, query, page, id)
     })
   }
 
   relaunch(url: string): Promise<boolean> {
     return this.enqueue('relaunch', url, async (route, query) => {
-      const page = await this.factory(route)
+      const [id, page] = await this.load(route, 0)
       const closing = this.stack.splice(0).reverse()
       // Tab pages kept alive out of the stack close too.
       for (const e of this.tabCache.values()) if (!closing.includes(e)) closing.push(e)
       for (const e of closing) e.page.onUnload?.()
       this.tabCache.clear()
-      this.push(route, query, page)
+      this.push(route, query, page, id)
     })
   }
 
@@ -156,9 +177,9 @@ export class Nav {
     return this.enqueue('switchTab', url, async (route, query) => {
       if (!route.tab) throw new NavError(`switchTab: ${route.path} is not a tab page`)
       const cached = this.tabCache.get(route.path)
-      const page = cached ? null : await this.factory(route)
       const top = this.top()
-      if (top && top.route.path === route.path && this.stack.length === 1) return
+      if (cached && top === cached && this.stack.length === 1) return
+      const loaded = cached ? null : await this.load(route, 0)
       // Every non-tab page closes; the tab page that was shown only hides.
       while (this.stack.length) {
         const e = this.stack.pop()!
@@ -171,7 +192,7 @@ export class Nav {
         this.changed()
         cached.page.onShow?.()
       } else {
-        this.push(route, query, page!)
+        this.push(route, query, loaded![1], loaded![0])
       }
     })
   }
@@ -184,6 +205,22 @@ export class Nav {
       this.changed()
       this.top()?.page.onShow?.()
     })
+  }
+
+  /**
+   * The app went to the background: the page on top hides. Its return shows that page
+   * again (the tab page when a tab is on top), as the kit runs the show step then.
+   */
+  appHide(): void {
+    if (this.inBackground) return
+    this.inBackground = true
+    this.top()?.page.onHide?.()
+  }
+
+  appShow(): void {
+    if (!this.inBackground) return
+    this.inBackground = false
+    this.top()?.page.onShow?.()
   }
 
   /** The kit calls these when the user pulls down or scrolls to the bottom. */
@@ -213,8 +250,26 @@ export class Nav {
     else e.page.onUnload?.()
   }
 
-  private push(route: RouteInfo, query: Record<string, string>, page: PageLike): void {
-    const entry: StackEntry = { id: ++this.seq, route, query, page }
+  /** The route's page, its frame drawn meanwhile; the frame goes again when the code fails to come. */
+  private async load(route: RouteInfo, below: number): Promise<[number, PageLike]> {
+    const opening = { id: ++this.seq, route, below: Math.max(0, below) }
+    this.loading = opening
+    this.changed()
+    let page: PageLike
+    try {
+      page = await this.factory(route)
+    } catch (e) {
+      this.loading = null
+      this.changed()
+      throw e
+    }
+    // The stack's next change (the push) draws the page in the frame.
+    this.loading = null
+    return [opening.id, page]
+  }
+
+  private push(route: RouteInfo, query: Record<string, string>, page: PageLike, id: number): void {
+    const entry: StackEntry = { id, route, query, page }
     if (route.tab) this.tabCache.set(route.path, entry)
     this.stack.push(entry)
     this.changed()

@@ -86,4 +86,36 @@ describe('menu', () => {
     expect(t.path()).toBe('pages/work/work')
     expect(t.ctx.nav.pages()).toHaveLength(1)
   })
+
+  it.each([
+    ['返工分析', 'goRework_analysis', 'pages/Rework/Rework', '/Analysisreworkrate/ReworkRateAnalysisSummary'],
+    ['账单查询', 'gobillcheckinquiry', 'pages/billcheck/billcheckinquiry', '/Bill/QueryBill'],
+  ] as const)(
+    '%s tapped twice while its code comes: its frame at once, one page, one query; one back is the menu',
+    async (title, method, path, query) => {
+      // The tile's page code takes 2.5 s to come, as on a slow network.
+      t = createTestApp({
+        storage: { AuthToken: 'tok' },
+        loader: (p) => {
+          const load = pageLoader(p)
+          return load && p === path ? () => new Promise((res) => setTimeout(res, 2500)).then(load) : load
+        },
+      })
+      t.http.on('*', /./, { body: { code: 0, msg: '', data: [] } })
+      const page = await t.open<Work>('pages/work/work')
+      ;(page as any)[method]()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(t.ctx.nav.opening()?.route).toMatchObject({ path, title })
+      expect(t.path()).toBe('pages/work/work')
+      ;(page as any)[method]()
+      // Long enough for a second load too, had the second tap started one.
+      await vi.advanceTimersByTimeAsync(6000)
+      await t.settle()
+      expect(t.ctx.nav.opening()).toBeNull()
+      expect(t.ctx.nav.pages().map((e) => e.route.path)).toEqual(['pages/work/work', path])
+      expect(t.http.calls(query)).toHaveLength(1)
+      await t.ctx.nav.back()
+      expect(t.ctx.nav.pages().map((e) => e.route.path)).toEqual(['pages/work/work'])
+    },
+  )
 })

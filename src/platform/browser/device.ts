@@ -3,6 +3,7 @@ import type { ChooseImageOptions, Device, RuntimeInfo, ScanOptions, ScanResult, 
 import { APP_RUNTIME } from '../device'
 import type { AudioPlayer, AudioRecorder } from '../audio'
 import type { Location } from '../location'
+import { keepName } from './fileNames'
 import { lazyLocation, lazyPlayer, lazyRecorder } from './lazy'
 import type { Ui } from '../ui'
 
@@ -118,7 +119,14 @@ export class BrowserDevice implements Device {
         const files = [...(input.files ?? [])].slice(0, o.count ?? 9)
         input.remove()
         if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
-        else resolve(files.map((f) => URL.createObjectURL(f)))
+        else
+          resolve(
+            files.map((f) => {
+              const url = URL.createObjectURL(f)
+              keepName(url, f.name)
+              return url
+            }),
+          )
       })
       input.addEventListener('cancel', () => {
         input.remove()

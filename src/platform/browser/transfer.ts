@@ -2,6 +2,7 @@
 // first screen.
 import type { DownloadRequest, DownloadResponse, HttpFailure, UploadRequest, UploadResponse } from '../http'
 import { NETWORK_TIMEOUT } from '../http'
+import { uploadName } from './fileNames'
 
 const failure = (errMsg: string): HttpFailure => ({ errMsg })
 
@@ -14,8 +15,7 @@ export async function upload(req: UploadRequest): Promise<UploadResponse> {
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-  const name = (blob as File).name || fileNameFor(blob.type)
-  form.append(req.name, blob, name)
+  form.append(req.name, blob, uploadName(req.filePath, blob.type))
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', req.url)
@@ -62,9 +62,4 @@ export async function download(req: DownloadRequest): Promise<DownloadResponse> 
   } finally {
     clearTimeout(timer)
   }
-}
-
-function fileNameFor(type: string): string {
-  const ext = type.split('/')[1]?.split(/[+;]/)[0] || 'bin'
-  return 'file.' + ext
 }
