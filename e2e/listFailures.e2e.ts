@@ -56,6 +56,27 @@ interface ListCase {
 
 const tile = (page: Page, name: string) => topFrame(page, WORK).getByText(name, { exact: true }).click()
 
+/** A page a menu tile opens, with rows matching `rows` once it has loaded; opened again from the menu. */
+function menuPage(tileName: string, route: string, rows: string, more: Partial<ListCase> = {}): ListCase {
+  return {
+    name: tileName,
+    route,
+    reach: async (page) => {
+      await tile(page, tileName)
+      await topFrame(page, route).locator(rows).first().waitFor()
+    },
+    reload: 'reopening the page',
+    again: reopen(route, (page) => tile(page, tileName)),
+    ...more,
+  }
+}
+
+/** The order form of a new order, from the online order list. */
+async function newOrder(page: Page) {
+  await tile(page, '在线下单')
+  await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+}
+
 /** The title bar's back button of the page on top. */
 async function back(page: Page, route: string) {
   await topFrame(page, route).getByRole('button', { name: '返回' }).click()
@@ -116,21 +137,17 @@ async function billChooser(page: Page, type: '医院' | '业务') {
   const search = topFrame(page, BILL_SEARCH)
   await search.getByText(/^账单类型：/).click()
   await pick(page, type)
-  await search.getByText(type === '医院' ? /^医院名称：/ : /^业务员：/).click()
+  await chooserRow(page, type).click()
 }
+
+/** The search page's row that opens the clinic or the salesman chooser. */
+const chooserRow = (page: Page, type: '医院' | '业务') =>
+  topFrame(page, BILL_SEARCH).getByText(type === '医院' ? /^医院名称：/ : /^业务员：/)
 
 const chooserRows = (page: Page) => topFrame(page, CHOOSER).locator('.form-row:not(.heading)')
 
 const cases: ListCase[] = [
-  {
-    name: '客户管理',
-    route: 'pages/hospitalmanage/hospitalmanage',
-    reach: async (page) => {
-      await tile(page, '客户管理')
-      await topFrame(page, 'pages/hospitalmanage/hospitalmanage').locator('[data-test=clinic]').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/hospitalmanage/hospitalmanage', (page) => tile(page, '客户管理')),
+  menuPage('客户管理', 'pages/hospitalmanage/hospitalmanage', '[data-test=clinic]', {
     then: async (page, failure) => {
       const manage = topFrame(page, 'pages/hospitalmanage/hospitalmanage')
       // The route picker says why it has no routes, and the list area says why it is empty.
@@ -144,16 +161,9 @@ const cases: ListCase[] = [
         .waitFor()
       expect(await manage.getByPlaceholder('请输入医院名称').isVisible()).toBe(true)
     },
-  },
-  {
+  }),
+  menuPage('账单管理', BILLS, '.card', {
     name: '账单管理, reopened',
-    route: BILLS,
-    reach: async (page) => {
-      await tile(page, '账单管理')
-      await topFrame(page, BILLS).locator('.card').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen(BILLS, (page) => tile(page, '账单管理')),
     then: async (page) => {
       // No count came: none is shown, least of all "共0份账单".
       expect(
@@ -162,7 +172,7 @@ const cases: ListCase[] = [
           .count(),
       ).toBe(0)
     },
-  },
+  }),
   {
     name: '账单管理, back from the search',
     route: BILLS,
@@ -182,20 +192,12 @@ const cases: ListCase[] = [
       expect(await inquiry.locator('.card').count()).toBeGreaterThan(0)
     },
   },
-  {
-    name: '收货确认',
-    route: 'pages/delivery/deliveryconfirmindex',
-    reach: async (page) => {
-      await tile(page, '收货确认')
-      await topFrame(page, 'pages/delivery/deliveryconfirmindex').locator('.clinic').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/delivery/deliveryconfirmindex', (page) => tile(page, '收货确认')),
+  menuPage('收货确认', 'pages/delivery/deliveryconfirmindex', '.clinic', {
     then: async (page, failure) => {
       const routes = topFrame(page, 'pages/delivery/deliveryconfirmindex').locator('[data-test=route-tree]')
       await routes.getByText(failure === 'offline' ? NETWORK : REFUSED).waitFor()
     },
-  },
+  }),
   {
     name: '收货选择',
     route: 'pages/delivery/confirmselect',
@@ -223,43 +225,31 @@ const cases: ListCase[] = [
     name: '选择医院 of the order form',
     route: 'pages/orderOnline/filterHospital',
     reach: async (page) => {
-      await tile(page, '在线下单')
-      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+      await newOrder(page)
       await topFrame(page, 'pages/orderOnline/orderOnline').locator('[data-row=hospital]').click()
       await topFrame(page, 'pages/orderOnline/filterHospital').locator('.form-row').nth(1).waitFor()
     },
     reload: 'pull-down',
     again: (page) => pullDown(page, 'pages/orderOnline/filterHospital'),
   },
-  {
-    name: '历史订单',
-    route: 'pages/orderOnline/orderHistory',
+  ...(
+    [
+      ['历史订单', 'pages/orderOnline/orderHistory', ['返修'], '历史单号：'],
+      ['试戴订单', 'pages/orderOnline/orderTryin', ['试戴', '试戴完成'], '试中单号：'],
+    ] as const
+  ).map(([name, route, tabs, row]): ListCase => ({
+    name,
+    route,
     reach: async (page) => {
-      await tile(page, '在线下单')
-      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
+      await newOrder(page)
       const form = topFrame(page, 'pages/orderOnline/orderOnline')
-      await form.getByRole('button', { name: '返修', exact: true }).click()
-      await form.getByText('历史单号：').click()
-      await topFrame(page, 'pages/orderOnline/orderHistory').locator('.form-row').first().waitFor()
+      for (const tab of tabs) await form.getByRole('button', { name: tab, exact: true }).click()
+      await form.getByText(row).click()
+      await topFrame(page, route).locator('.form-row').first().waitFor()
     },
     reload: 'a search (the search icon)',
-    again: (page) => topFrame(page, 'pages/orderOnline/orderHistory').getByRole('button', { name: '搜索' }).click(),
-  },
-  {
-    name: '试戴订单',
-    route: 'pages/orderOnline/orderTryin',
-    reach: async (page) => {
-      await tile(page, '在线下单')
-      await topFrame(page, 'pages/orderOnline/orderList').getByRole('button', { name: '在线下单' }).click()
-      const form = topFrame(page, 'pages/orderOnline/orderOnline')
-      await form.getByRole('button', { name: '试戴', exact: true }).click()
-      await form.getByRole('button', { name: '试戴完成', exact: true }).click()
-      await form.getByText('试中单号：').click()
-      await topFrame(page, 'pages/orderOnline/orderTryin').locator('.form-row').first().waitFor()
-    },
-    reload: 'a search (the search icon)',
-    again: (page) => topFrame(page, 'pages/orderOnline/orderTryin').getByRole('button', { name: '搜索' }).click(),
-  },
+    again: (page) => topFrame(page, route).getByRole('button', { name: '搜索' }).click(),
+  })),
   {
     name: '订单查询',
     route: 'pages/order/orderSearch',
@@ -339,19 +329,11 @@ const cases: ListCase[] = [
     reload: 'reopening the page',
     again: reopen('pages/hospitalsign/hospitalsign', (page) => tile(page, '医院签到')),
   },
-  {
-    name: '附近客户',
-    route: 'pages/map/maptest',
+  menuPage('附近客户', 'pages/map/maptest', '[data-test=place]', {
     context: { geolocation: HERE, permissions: ['geolocation'] },
-    reach: async (page) => {
-      await tile(page, '附近客户')
-      await topFrame(page, 'pages/map/maptest').locator('[data-test=place]').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/map/maptest', (page) => tile(page, '附近客户')),
     refuse: '**/map/place/nearby**',
     refusal: { status: 311, message: 'key 格式错误' },
-  },
+  }),
   {
     name: '医院管理 of the older pages',
     route: 'pages/work/customer_management',
@@ -364,16 +346,7 @@ const cases: ListCase[] = [
     again: (page) => topFrame(page, 'pages/work/customer_management').getByRole('button', { name: '查找' }).click(),
     refuse: '**/index.ashx**',
   },
-  {
-    name: '临床服务',
-    route: 'pages/clinical/clinical',
-    reach: async (page) => {
-      await tile(page, '临床服务')
-      await topFrame(page, 'pages/clinical/clinical').locator('.card').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/clinical/clinical', (page) => tile(page, '临床服务')),
-  },
+  menuPage('临床服务', 'pages/clinical/clinical', '.card'),
   {
     name: '选择客户 of the request filter',
     route: 'pages/clinical/sel_hospital',
@@ -425,16 +398,9 @@ const cases: ListCase[] = [
     reload: 'reopening the page',
     again: reopen('pages/clinical/clinical_pro', (page) => topFrame(page, 'pages/clinical/clinical_apply').getByText('服务项目：').click()),
   },
-  {
+  menuPage('业务量汇总', 'pages/work/mainBusiness_Summary', '.card', {
     name: '业务量汇总 by customer',
-    route: 'pages/work/mainBusiness_Summary',
-    reach: async (page) => {
-      await tile(page, '业务量汇总')
-      await topFrame(page, 'pages/work/mainBusiness_Summary').locator('.card').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/work/mainBusiness_Summary', (page) => tile(page, '业务量汇总')),
-  },
+  }),
   {
     name: '业务量汇总 by product',
     route: 'pages/work/mainBusiness_Summary',
@@ -462,80 +428,40 @@ const cases: ListCase[] = [
     reload: '"确定"',
     again: (page) => topFrame(page, 'pages/work/terminal_products').getByRole('button', { name: '确定' }).click(),
   },
-  {
-    name: '销售总览',
-    route: 'pages/work/Sales_overview',
-    reach: async (page) => {
-      await tile(page, '销售总览')
-      await topFrame(page, 'pages/work/Sales_overview').locator('table tbody tr').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/work/Sales_overview', (page) => tile(page, '销售总览')),
-  },
-  {
-    name: '返工分析',
-    route: 'pages/Rework/Rework',
-    reach: async (page) => {
-      await tile(page, '返工分析')
-      await topFrame(page, 'pages/Rework/Rework').locator('.card').first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen('pages/Rework/Rework', (page) => tile(page, '返工分析')),
-  },
-  {
-    name: '医院选择 of the bill search',
+  menuPage('销售总览', 'pages/work/Sales_overview', 'table tbody tr'),
+  menuPage('返工分析', 'pages/Rework/Rework', '.card'),
+  ...(
+    [
+      ['医院选择 of the bill search', '医院'],
+      ['业务选择 of the bill search', '业务'],
+    ] as const
+  ).map(([name, type]): ListCase => ({
+    name,
     route: CHOOSER,
     reach: async (page) => {
-      await billChooser(page, '医院')
+      await billChooser(page, type)
       await chooserRows(page).first().waitFor()
     },
     reload: 'reopening the page',
-    again: reopen(CHOOSER, (page) =>
-      topFrame(page, BILL_SEARCH)
-        .getByText(/^医院名称：/)
-        .click(),
-    ),
-  },
-  {
-    name: '业务选择 of the bill search',
-    route: CHOOSER,
+    again: reopen(CHOOSER, (page) => chooserRow(page, type).click()),
+  })),
+  ...(
+    [
+      ['账单审核: the bill documents', '账单审核', 'pages/billcheck/billcheckdetail', false],
+      ['账单管理 "查看凭证": the confirmation pictures', '查看凭证', 'pages/billcheck/confirmevidence', true],
+    ] as const
+  ).map(([name, button, route, confirmed]): ListCase => ({
+    name,
+    route,
     reach: async (page) => {
-      await billChooser(page, '业务')
-      await chooserRows(page).first().waitFor()
-    },
-    reload: 'reopening the page',
-    again: reopen(CHOOSER, (page) =>
-      topFrame(page, BILL_SEARCH)
-        .getByText(/^业务员：/)
-        .click(),
-    ),
-  },
-  {
-    name: '账单审核: the bill documents',
-    route: 'pages/billcheck/billcheckdetail',
-    reach: async (page) => {
-      await tile(page, '账单管理')
-      await topFrame(page, BILLS).getByRole('button', { name: '账单审核' }).first().click()
-      await topFrame(page, 'pages/billcheck/billcheckdetail').getByText('点击查看对账单').waitFor()
+      if (confirmed) await billsOfTwoMonthsAgo(page)
+      else await tile(page, '账单管理')
+      await topFrame(page, BILLS).getByRole('button', { name: button }).first().click()
+      await topFrame(page, route).locator('.doc').first().waitFor()
     },
     reload: 'reopening the page (the inquiry keeps its bills)',
-    again: reopen('pages/billcheck/billcheckdetail', (page) =>
-      topFrame(page, BILLS).getByRole('button', { name: '账单审核' }).first().click(),
-    ),
-  },
-  {
-    name: '账单管理 "查看凭证": the confirmation pictures',
-    route: 'pages/billcheck/confirmevidence',
-    reach: async (page) => {
-      await billsOfTwoMonthsAgo(page)
-      await topFrame(page, BILLS).getByRole('button', { name: '查看凭证' }).first().click()
-      await topFrame(page, 'pages/billcheck/confirmevidence').locator('.doc').first().waitFor()
-    },
-    reload: 'reopening the page (the inquiry keeps its bills)',
-    again: reopen('pages/billcheck/confirmevidence', (page) =>
-      topFrame(page, BILLS).getByRole('button', { name: '查看凭证' }).first().click(),
-    ),
-  },
+    again: reopen(route, (page) => topFrame(page, BILLS).getByRole('button', { name: button }).first().click()),
+  })),
   {
     name: '医生选择 of a clinic confirmation',
     route: 'pages/billcheck/billdoctorsearch',
@@ -558,8 +484,9 @@ const cases: ListCase[] = [
   },
 ]
 
-describe.each(['offline', 'refused'] as const)('a list whose load failed (%s)', (failure) => {
-  it.each(cases)('$name ($reload) says why it is empty', async (c) => {
+// The rows only read from the stand-in, each in a browser context of its own: they run side by side.
+describe.concurrent.each(['offline', 'refused'] as const)('a list whose load failed (%s)', (failure) => {
+  it.for(cases)('$name ($reload) says why it is empty', async (c, { expect }) => {
     const { page, errors } = await phonePage(browser, { storageState: signedIn, ...c.context })
     await page.goto(baseURL())
     await topFrame(page, WORK).waitFor()

@@ -128,46 +128,24 @@ const CASES: FooterCase[] = [
     emptyText: '',
     footer: (p) => p.projectsFooter,
   },
-  {
-    name: '订单详情 "订单详细": the lines',
+  ...(
+    [
+      // tab, endpoint, empty data, what an empty tab says, where its footer is
+      [0, 'Product', [], '', 'linesFooter'],
+      [1, 'Orderreview', {}, '', 'reviewFailure'],
+      [2, 'Process', [], '暂无', 'stepsFooter'],
+      [3, 'Attachment', [], '无', 'picturesFooter'],
+      [4, 'Express', [], '', 'traceFooter'],
+    ] as const
+  ).map(([tab, endpoint, empty, emptyText, footer]): FooterCase => ({
+    name: `订单详情 tab ${tab} (${endpoint})`,
     url: 'pages/orderDetail/orderDetail?id=o-1',
-    list: '/Order/QueryOrderDetail_Product',
-    emptyText: '',
-    footer: (p) => p.linesFooter,
-  },
-  {
-    name: '订单详情 "模型评价"',
-    url: 'pages/orderDetail/orderDetail?id=o-1',
-    list: '/Order/QueryOrderDetail_Orderreview',
-    empty: {},
-    emptyText: '',
-    act: (p) => p.chooseTab(1),
-    footer: (p) => p.reviewFailure,
-  },
-  {
-    name: '订单详情 "工艺流程"',
-    url: 'pages/orderDetail/orderDetail?id=o-1',
-    list: '/Order/QueryOrderDetail_Process',
-    emptyText: '暂无',
-    act: (p) => p.chooseTab(2),
-    footer: (p) => p.stepsFooter,
-  },
-  {
-    name: '订单详情 "电子附件"',
-    url: 'pages/orderDetail/orderDetail?id=o-1',
-    list: '/Order/QueryOrderDetail_Attachment',
-    emptyText: '无',
-    act: (p) => p.chooseTab(3),
-    footer: (p) => p.picturesFooter,
-  },
-  {
-    name: '订单详情 "物流信息"',
-    url: 'pages/orderDetail/orderDetail?id=o-1',
-    list: '/Order/QueryOrderDetail_Express',
-    emptyText: '',
-    act: (p) => p.chooseTab(4),
-    footer: (p) => p.traceFooter,
-  },
+    list: '/Order/QueryOrderDetail_' + endpoint,
+    empty,
+    emptyText,
+    act: (p) => p.chooseTab(tab),
+    footer: (p) => p[footer],
+  })),
   {
     name: '医院签到: the records',
     url: 'pages/hospitalsign/hospitalsign',
