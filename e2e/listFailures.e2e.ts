@@ -232,6 +232,21 @@ const cases: ListCase[] = [
     reload: 'pull-down',
     again: (page) => pullDown(page, 'pages/orderOnline/filterHospital'),
   },
+  {
+    name: '在线下单 "加工产品": the products of a kind',
+    route: 'pages/orderOnline/orderOnline',
+    reach: async (page) => {
+      await newOrder(page)
+      const form = topFrame(page, 'pages/orderOnline/orderOnline')
+      await form.locator('[data-row=hospital]').click()
+      await topFrame(page, 'pages/orderOnline/filterHospital').locator('.form-row').nth(1).click()
+      await form.locator('.steps .step').nth(1).click()
+      await form.locator('.product-step .row').first().waitFor()
+    },
+    reload: 'another kind tapped',
+    again: (page) => topFrame(page, 'pages/orderOnline/orderOnline').getByRole('button', { name: '种植上部冠桥' }).click(),
+    empty: '暂无产品',
+  },
   ...(
     [
       ['历史订单', 'pages/orderOnline/orderHistory', ['返修'], '历史单号：'],
