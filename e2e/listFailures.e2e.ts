@@ -162,6 +162,19 @@ const cases: ListCase[] = [
       expect(await manage.getByPlaceholder('请输入医院名称').isVisible()).toBe(true)
     },
   }),
+  {
+    name: '修改医院: its doctors',
+    route: 'pages/hospitalmanage/updatehospital',
+    reach: async (page) => {
+      await tile(page, '客户管理')
+      await topFrame(page, 'pages/hospitalmanage/hospitalmanage').locator('[data-test=clinic] .body').first().click()
+      await topFrame(page, 'pages/hospitalmanage/updatehospital').locator('[data-test=doctor]').first().waitFor()
+    },
+    reload: 'reopening the page (the clinic list keeps its rows)',
+    again: reopen('pages/hospitalmanage/updatehospital', (page) =>
+      topFrame(page, 'pages/hospitalmanage/hospitalmanage').locator('[data-test=clinic] .body').first().click(),
+    ),
+  },
   menuPage('账单管理', BILLS, '.card', {
     name: '账单管理, reopened',
     then: async (page) => {

@@ -50,6 +50,22 @@ const CASES: FooterCase[] = [
     emptyText: '',
     footer: (p) => p.clinics.footer,
   },
+  {
+    name: '修改医院: the doctors',
+    url: 'pages/hospitalmanage/updatehospital?state=0&guid=h-1',
+    storage: { hospitalinfo: { hospital_guid: 'h-1', hospital_name: '诊所' } },
+    list: '/Basic/QueryDoctor',
+    emptyText: '',
+    footer: (p) => p.footers.doctors,
+  },
+  {
+    name: '修改医院: the equipment',
+    url: 'pages/hospitalmanage/updatehospital?state=0&guid=h-1',
+    storage: { hospitalinfo: { hospital_guid: 'h-1', hospital_name: '诊所' } },
+    list: '/Basic/MedicalEquipment',
+    emptyText: '',
+    footer: (p) => p.footers.equipment,
+  },
   { name: '账单查询', url: 'pages/billcheck/billcheckinquiry', list: '/Bill/QueryBill', emptyText: '', footer: (p) => p.footer },
   {
     name: '医院选择 (bills)',
