@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import type { AppContext } from './context'
+import type { ListStatus } from '../model/pagedList'
 import type { ApiReply, Failure, RequestOptions } from './request'
 import type { ReceiverMethod, Receivers } from './receivers'
 import type { ConfirmOptions } from './utils'
@@ -116,6 +117,31 @@ export abstract class Component {
       else this.toast(f.msg)
       return null
     }
+  }
+
+  /**
+   * `call` for the load of a list that comes whole: `status` notes how it went, so that a
+   * failed load says why in the footer; the failure's `msg` is shown as usual. Resolves
+   * with the reply, or null after a failure or when `current` says a newer load took over.
+   */
+  async callList<T = any>(
+    status: ListStatus,
+    request: Promise<ApiReply<T>>,
+    o: { loading?: string | false; current?: () => boolean } = {},
+  ): Promise<ApiReply<T> | null> {
+    const current = o.current ?? (() => true)
+    status.begin()
+    const reply = await this.call(request, {
+      loading: o.loading,
+      onFailure: (f) => {
+        if (!current()) return
+        status.fail(f)
+        this.toast(f.msg)
+      },
+    })
+    if (!reply || !current()) return null
+    status.ok()
+    return reply
   }
 
   // Locks are plain data so they survive the shell's reactive proxy.

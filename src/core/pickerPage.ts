@@ -4,10 +4,11 @@
 // draws; `PickerPage` is the model of a picker whose rows come page by page.
 
 import type { PageReply } from '../model/pagedList'
-import { PagedList } from '../model/pagedList'
+import { ListStatus, PagedList } from '../model/pagedList'
 import { text } from '../model/read'
 import { Page } from './page'
 import type { AppContext } from './context'
+import type { ApiReply } from './request'
 
 /** A row above the list that is an action rather than a record ("选择全部医院"). */
 export interface LeadRow {
@@ -109,7 +110,8 @@ export abstract class LocalPickerPage<
   Row extends object = Record<string, any>,
   Q extends Record<string, string> = Record<string, string>,
 > extends PickerBase<Row, Q> {
-  readonly footer: string = ''
+  /** The newest load of the whole list, on pickers that load it. */
+  status = new ListStatus()
   /** The box drops blanks at either end as they are typed; otherwise only the search ignores them. */
   protected readonly trimsKeyword: boolean = true
   allRows: Row[] = []
@@ -117,6 +119,24 @@ export abstract class LocalPickerPage<
 
   get rows(): Row[] {
     return this.shownRows
+  }
+
+  /** Only why a load failed: these lists say nothing of their own when they are empty. */
+  get footer(): string {
+    return this.status.footer(this.shownRows.length, '')
+  }
+
+  /**
+   * Loads the whole list through `call`: the reply's rows, or null after a failure (its
+   * `msg` shown, the rows shown kept and the footer saying why) or a superseded load.
+   */
+  protected async loadRows(
+    request: Promise<ApiReply>,
+    rowsOf: (reply: ApiReply) => Row[],
+    o: { loading?: false; current?: () => boolean } = {},
+  ): Promise<Row[] | null> {
+    const reply = await this.callList(this.status, request, o)
+    return reply && rowsOf(reply)
   }
 
   /** A new list, shown whole. */

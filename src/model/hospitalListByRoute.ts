@@ -7,10 +7,12 @@
  *   clinics.lower()                             the list scrolled to its bottom
  *   clinics.hospital_list                       the rows shown
  *
- * The rows shown stay until a reply replaces them (a failed load keeps them). These
- * endpoints promise no total, so the end of the list is a page shorter than the page
- * size; a bottom reached while a page loads or after the end asks for nothing.
+ * The rows shown stay until a reply replaces them (a failed load keeps them, and the
+ * footer says why it failed). These endpoints promise no total, so the end of the list
+ * is a page shorter than the page size; a bottom reached while a page loads or after
+ * the end asks for nothing.
  */
+import { failureKind, listFooter, type LoadFailure } from './pagedList'
 import { isRecord, records, text } from './read'
 import { Sequence } from './sequence'
 
@@ -23,6 +25,8 @@ export interface ClinicListPolicy {
   limit: number
   /** false: only page 1 is ever asked for. */
   paged: boolean
+  /** What the list says when it truly has no rows ("" for nothing). */
+  empty: string
 }
 
 export interface ClinicListServices {
@@ -42,6 +46,8 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
   loading = false
   /** A page shorter than the page size came: there is nothing after it. */
   ended = false
+  /** The newest load failed, and how. */
+  failed: LoadFailure = ''
   readonly policy: ClinicListPolicy
 
   private readonly services: ClinicListServices
@@ -69,6 +75,17 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
     return this.send(1)
   }
 
+  /** Under the rows; the loading indicator speaks while a page loads. */
+  get footer(): string {
+    return listFooter({
+      loading: this.loading,
+      loadingText: '',
+      failed: this.failed,
+      rows: this.hospital_list.length,
+      empty: this.policy.empty,
+    })
+  }
+
   /** The next page, unless one is loading, the list has ended or the list has one page only. */
   lower(): Promise<void> | undefined {
     if (!this.policy.paged || this.loading || this.ended) return undefined
@@ -87,6 +104,7 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
     } catch (failure) {
       if (!current()) return
       this.loading = false
+      this.failed = failureKind(failure)
       this.services.hideLoading()
       const msg = isRecord(failure) ? text(failure.msg) : ''
       if (msg) this.services.toast(msg)
@@ -94,6 +112,7 @@ export class HospitalListByRoute<T = Record<string, unknown>> {
     }
     if (!current()) return
     this.loading = false
+    this.failed = ''
     this.services.hideLoading()
     if (page === 1) this.hospital_list = rows
     else this.hospital_list.push(...rows)

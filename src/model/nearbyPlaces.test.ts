@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '../platform/nav'
 import { hospitalFormFromPlace } from './hospital'
-import { addClinicUrl, moveToTop, placesFromSearch, splitLocation } from './nearbyPlaces'
+import { addClinicUrl, moveToTop, placesFromSearch, searchFailure, splitLocation } from './nearbyPlaces'
 
 const answer = [
   { title: '白石口腔', address: '深南大道 2 号', tel: '0755-1234', location: '114.0601234,22.5412345' },
@@ -62,5 +62,17 @@ describe('nearby places', () => {
       hospital_coordinate_x: '22.5412345',
       hospital_coordinate_y: '114.0601234',
     })
+  })
+})
+
+describe('a failed nearby search', () => {
+  it.each([
+    ['refused by the map service', { errMsg: 'map:fail', status: 311, message: 'key 格式错误' }, 'refused'],
+    ['a reply that was no answer', { errMsg: 'map:fail', status: 502, message: '' }, 'refused'],
+    ['no response', { errMsg: 'request:fail timeout' }, 'offline'],
+    ['no position to search around', { errMsg: 'getLocation:fail denied' }, ''],
+    ['no record at all', 'broken', 'refused'],
+  ])('%s counts as "%s"', (_n, failure, kind) => {
+    expect(searchFailure(failure)).toBe(kind)
   })
 })

@@ -3,7 +3,8 @@
 
 import type { MapPlace } from '../platform/map'
 import { markerAt, type MapMarker } from './mapMarkers'
-import { text } from './read'
+import type { LoadFailure } from './pagedList'
+import { isRecord, text } from './read'
 
 export interface NearbyPlace {
   /** Position in the search answer, from 0; kept when the list is reordered. */
@@ -57,4 +58,16 @@ export function addClinicUrl(p: NearbyPlace): string {
     ['longitude', p.longitude],
   ]
   return '/pages/map/addnearbyhospital?' + q.map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&')
+}
+
+/**
+ * How a nearby search failed, for the list's footer: the map service answered with a
+ * refusal (its status), no response came, or there was no position to search around,
+ * which the page's own position toast tells ("").
+ */
+export function searchFailure(failure: unknown): LoadFailure {
+  if (!isRecord(failure)) return 'refused'
+  if ('status' in failure) return 'refused'
+  if (text(failure.errMsg).startsWith('getLocation:')) return ''
+  return 'offline'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PagedList, type PageReply } from './pagedList'
+import { failureKind, listFooter, PagedList, type PageReply } from './pagedList'
 
 type Row = { id: number }
 
@@ -253,5 +253,33 @@ describe('removing a row', () => {
     list.count = 5
     expect(list.remove((r) => r.id === 2)).toBe(false)
     expect(list.count).toBe(5)
+  })
+})
+
+describe('the footer rule of every list', () => {
+  it.each([
+    // state, footer
+    [{ loading: true, failed: 'offline', rows: 0 }, '加载中...'],
+    [{ loading: true, loadingText: '', failed: '', rows: 0 }, ''],
+    [{ failed: 'offline', rows: 0 }, '网络异常，请检查网络后重试'],
+    [{ failed: 'offline', rows: 3, complete: true }, '网络异常，请检查网络后重试'],
+    [{ failed: 'refused', rows: 0, empty: '' }, '加载失败'],
+    [{ failed: '', rows: 0 }, '暂无相关数据'],
+    [{ failed: '', rows: 0, empty: '暂无' }, '暂无'],
+    [{ failed: '', rows: 0, empty: '' }, ''],
+    [{ failed: '', rows: 3, complete: true }, '没有更多数据了'],
+    [{ failed: '', rows: 3 }, ''],
+  ] as const)('%o says "%s"', (state, footer) => {
+    expect(listFooter(state)).toBe(footer)
+  })
+
+  it.each([
+    ['a failure record without a response', { errMsg: 'request:fail timeout' }, 'offline'],
+    ['a refusal', { code: 1, msg: '无权限' }, 'refused'],
+    ['a failure after HTTP 401', { msg: '登录过期请重新登录' }, 'refused'],
+    ['a record with both', { errMsg: 'x', msg: 'y' }, 'refused'],
+    ['no record at all', undefined, 'refused'],
+  ])('%s counts as %s', (_n, failure, kind) => {
+    expect(failureKind(failure)).toBe(kind)
   })
 })

@@ -18,6 +18,75 @@ export const FOOTER_DONE = '没有更多数据了'
 export const FOOTER_OFFLINE = '网络异常，请检查网络后重试'
 export const FOOTER_FAILED = '加载失败'
 
+/** How the newest load of a list failed: no response, a refusal, or "" when it did not fail. */
+export type LoadFailure = '' | 'offline' | 'refused'
+
+/** A failure record without a response carries the platform's errMsg and no msg; anything else is a refusal. */
+export function failureKind(failure: unknown): 'offline' | 'refused' {
+  const f = failure && typeof failure === 'object' ? failure : {}
+  return 'errMsg' in f && !('msg' in f) ? 'offline' : 'refused'
+}
+
+/** What a failed load says; "" when it did not fail. */
+export function failureText(failed: LoadFailure): string {
+  return failed === 'offline' ? FOOTER_OFFLINE : failed === 'refused' ? FOOTER_FAILED : ''
+}
+
+/** What decides a list's footer. */
+export interface FooterState {
+  /** A load is under way. */
+  loading?: boolean
+  failed: LoadFailure
+  /** Rows shown. */
+  rows: number
+  /** Every row is held (lists that know their total). */
+  complete?: boolean
+  /** What the list says when it truly has no rows ("" where it says nothing). */
+  empty?: string
+  /** What it says while a load is under way ("" where the loading indicator says it). */
+  loadingText?: string
+}
+
+/**
+ * The footer under every list: a load under way, then why the newest load failed (never
+ * "暂无相关数据" for a list that could not be loaded), then the empty text, then the end.
+ */
+export function listFooter(s: FooterState): string {
+  if (s.loading) return s.loadingText ?? FOOTER_LOADING
+  if (s.failed) return failureText(s.failed)
+  if (s.rows === 0) return s.empty ?? FOOTER_EMPTY
+  if (s.complete) return FOOTER_DONE
+  return ''
+}
+
+/**
+ * How the newest load of a list that comes whole (not page by page) went, for its footer
+ * (pages load through `callList`). A superseded load must not touch it.
+ */
+export class ListStatus {
+  loading = false
+  failed: LoadFailure = ''
+
+  begin(): void {
+    this.loading = true
+  }
+
+  ok(): void {
+    this.loading = false
+    this.failed = ''
+  }
+
+  fail(failure: unknown): void {
+    this.loading = false
+    this.failed = failureKind(failure)
+  }
+
+  /** The footer under `rows` rows; the loading indicator speaks while the list loads. */
+  footer(rows: number, empty: string = FOOTER_EMPTY): string {
+    return listFooter({ loading: this.loading, loadingText: '', failed: this.failed, rows, empty })
+  }
+}
+
 export type PageFetch = (page: number, limit: number) => Promise<PageReply>
 
 export interface PagedListOptions {
@@ -40,7 +109,7 @@ export class PagedList<T = any> {
   /** All rows the server reported for the current filter. */
   count = 0
   /** The newest load failed: the footer says so instead of "暂无相关数据". */
-  failed: '' | 'offline' | 'refused' = ''
+  failed: LoadFailure = ''
   readonly pageSize: number
 
   private readonly fetch: PageFetch
@@ -93,12 +162,7 @@ export class PagedList<T = any> {
 
   /** Footer text under the list; "" when none shows. */
   get footer(): string {
-    if (this.loading) return FOOTER_LOADING
-    if (this.failed === 'offline') return FOOTER_OFFLINE
-    if (this.failed === 'refused') return FOOTER_FAILED
-    if (this.dataList.length === 0) return FOOTER_EMPTY
-    if (this.loaded) return FOOTER_DONE
-    return ''
+    return listFooter({ loading: this.loading, failed: this.failed, rows: this.dataList.length, complete: this.loaded })
   }
 
   /**
@@ -127,9 +191,8 @@ export class PagedList<T = any> {
     } catch (failure) {
       if (ticket !== this.seq) return
       this.loading = false
-      // A failure record without a response carries the platform's errMsg and no msg.
       const f = (failure && typeof failure === 'object' ? failure : {}) as PageFailure
-      this.failed = 'errMsg' in f && !('msg' in f) ? 'offline' : 'refused'
+      this.failed = failureKind(f)
       this.onSettle?.()
       this.onFailure?.(f)
       return

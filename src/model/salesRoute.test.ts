@@ -452,6 +452,39 @@ describe.each(PAGE_NAMES)('route picker of %s', (page) => {
     }
   })
 
+  it('a tree that could not be built says why in its place; one that came, or was kept, says nothing', async () => {
+    const t = setup(page)
+    expect(t.picker.footer).toBe('')
+    t.picker.getxiaoshou()
+    t.pending.shift()!.reject({ errMsg: 'request:fail' })
+    await flush()
+    expect(t.picker.footer).toBe('网络异常，请检查网络后重试')
+    if (!legacy) {
+      t.picker.getxiaoshou()
+      t.pending.shift()!.reject({ code: 1, msg: '路线查询失败' })
+      await flush()
+      expect(t.picker.footer).toBe('加载失败')
+    }
+    // The next build that is answered clears it, with or without routes.
+    t.picker.getxiaoshou()
+    t.pending.shift()!.resolve({ code: 0, msg: '', data: [] })
+    await flush()
+    expect(t.picker.footer).toBe('')
+    t.picker.getxiaoshou()
+    t.pending.shift()!.reject({ errMsg: 'request:fail' })
+    await flush()
+    t.picker.getxiaoshou()
+    t.pending.shift()!.resolve({ code: 0, msg: '', data: rowsFor(legacy, TREE) })
+    await t.answer()
+    expect(t.picker.footer).toBe('')
+    // A tree already shown stays, and needs no word when a later build fails.
+    t.picker.getxiaoshou()
+    t.pending.shift()!.reject({ errMsg: 'request:fail' })
+    await flush()
+    expect(t.picker.saleline.length).toBeGreaterThan(0)
+    expect(t.picker.footer).toBe('')
+  })
+
   it.runIf(expected.kept)('keeps its tree: restored as stored, a stored line outside the tree selects no line', async () => {
     const keep = expected.kept!
     const first = setup(page)
@@ -571,6 +604,9 @@ describe('the route picker', () => {
   })
 })
 
+/** What each page's clinic list says when it truly has no rows. */
+const EMPTY_TEXTS: Record<string, string> = { deliveryClinics: '暂无相关数据', clinicList: '', billClinicChooser: '' }
+
 describe.each(PAGE_NAMES.filter((p) => PAGES[p].list))('clinic list of %s', (page) => {
   const list = PAGES[page].list!
   let asked: { endpoint: string; body: Record<string, unknown>; resolve: (v: unknown) => void; reject: (f: unknown) => void }[]
@@ -637,6 +673,36 @@ describe.each(PAGE_NAMES.filter((p) => PAGES[p].list))('clinic list of %s', (pag
     clinics.lower()
     expect(asked.map((a) => a.body.page)).toEqual([1, 2])
     expect(clinics.hospital_list).toHaveLength(list.limit)
+  })
+
+  it.each([
+    // the footer of a failed first load by its failure, and of a reply without rows
+    [{ errMsg: 'request:fail' }, '网络异常，请检查网络后重试'],
+    [{ code: 1, msg: '查询失败' }, '加载失败'],
+    ['a reply', EMPTY_TEXTS[page]],
+  ])('a first load answered with %o says "%s" under the list', async (outcome, footer) => {
+    clinics.getHoapitalByline()
+    expect(clinics.footer).toBe('')
+    if (outcome === 'a reply') asked[0].resolve({ code: 0, data: [] })
+    else asked[0].reject(outcome)
+    await flush()
+    expect(clinics.footer).toBe(footer)
+  })
+
+  it('a failed reload keeps the rows and says why; the next reply clears it', async () => {
+    clinics.getHoapitalByline()
+    asked[0].resolve({ code: 0, data: rows(0, 2) })
+    await flush()
+    expect(clinics.footer).toBe('')
+    clinics.lookup_hospital()
+    asked[1].reject({ errMsg: 'request:fail' })
+    await flush()
+    expect(clinics.hospital_list).toHaveLength(2)
+    expect(clinics.footer).toBe('网络异常，请检查网络后重试')
+    clinics.lookup_hospital()
+    asked[2].resolve({ code: 0, data: rows(5, 1) })
+    await flush()
+    expect(clinics.footer).toBe('')
   })
 
   it('a route pick during a load wins over the older reply; a failure keeps the rows', async () => {

@@ -25,6 +25,7 @@
  */
 import { K, type StorageKey } from '../core/storageKeys'
 import { HospitalListByRoute, LOADING_TITLE, type ClinicListPolicy } from './hospitalListByRoute'
+import { FOOTER_EMPTY, failureKind, listFooter, type LoadFailure } from './pagedList'
 import { isRecord, records, text } from './read'
 import { Sequence } from './sequence'
 
@@ -110,7 +111,7 @@ export const ROUTE_POLICIES = {
     ...REST,
     ...CLINIC_CHOOSER,
     ...PLAIN,
-    list: { endpoint: '/Confirm/QueryConfirmHospital', nameKey: 'hospital_Name', limit: 30, paged: true },
+    list: { endpoint: '/Confirm/QueryConfirmHospital', nameKey: 'hospital_Name', limit: 30, paged: true, empty: FOOTER_EMPTY },
   },
   orderFilter: {
     page: 'pages/order/orderFilter',
@@ -133,7 +134,8 @@ export const ROUTE_POLICIES = {
     reaction: 'reload',
     highlight: 'line',
     ...PLAIN,
-    list: { endpoint: '/Basic/QueryHospital', nameKey: 'hospital_Name', limit: 10, paged: true },
+    // The register shows no footer text of its own: only a failed load says why it is empty.
+    list: { endpoint: '/Basic/QueryHospital', nameKey: 'hospital_Name', limit: 10, paged: true, empty: '' },
   },
   clinicalFilter: {
     page: 'pages/clinical/search',
@@ -176,7 +178,7 @@ export const ROUTE_POLICIES = {
     ...REST,
     ...CLINIC_CHOOSER,
     ...PLAIN,
-    list: { endpoint: '/Bill/QueryBillHospital', nameKey: 'hospital_name', limit: 30, paged: false },
+    list: { endpoint: '/Bill/QueryBillHospital', nameKey: 'hospital_name', limit: 30, paged: false, empty: '' },
   },
   legacyOrderInquiry: legacyFilter('pages/order/Order_inquiry'),
   legacyAbnormalFilter: legacyFilter('pages/order/select_Abnormal'),
@@ -285,6 +287,8 @@ export class SalesRoutePicker {
   currentindex = 0
   /** The item a choice list shows first ("全部"). */
   readonly salelineindex = 0
+  /** The newest top-level request failed, and how. */
+  failed: LoadFailure = ''
   readonly policy: RoutePolicy
   /** The clinic list that follows the selection, on pages whose policy has one. */
   readonly clinics: HospitalListByRoute | null
@@ -333,6 +337,11 @@ export class SalesRoutePicker {
     this.services.storage.set(keep.line, this.lineindex)
   }
 
+  /** Said in place of a tree that could not be built; "" while there is a tree, or none was refused. */
+  get footer(): string {
+    return listFooter({ failed: this.failed, rows: this.saleline.length, empty: '' })
+  }
+
   /** The text a node shows. */
   label(node: SalesRouteNode): string {
     return text(node.name) + (node.isshow ? '>>>' : '')
@@ -371,6 +380,7 @@ export class SalesRoutePicker {
     sent.then(
       (body) => {
         if (this.policy.topLoading || legacy) this.services.hideLoading()
+        if (current()) this.failed = ''
         if (legacy && this.expired(body)) return
         const rows = records(isRecord(body) ? body.data : undefined)
         if (!current() || rows.length === 0) return
@@ -383,7 +393,11 @@ export class SalesRoutePicker {
           this.jiedianxinxi(row, k)
         })
       },
-      (failure) => this.failed(failure),
+      (failure) => {
+        // The legacy handler rejects only when no response came.
+        if (current()) this.failed = legacy ? 'offline' : failureKind(failure)
+        this.failedRequest(failure)
+      },
     )
   }
 
@@ -422,7 +436,7 @@ export class SalesRoutePicker {
         node.array = [ALL_ROUTES, ...node.level.map((c) => c.name)]
         node.isshow = true
       },
-      (failure) => this.failed(failure),
+      (failure) => this.failedRequest(failure),
     )
   }
 
@@ -501,7 +515,7 @@ export class SalesRoutePicker {
     return true
   }
 
-  private failed(failure: unknown): void {
+  private failedRequest(failure: unknown): void {
     this.services.hideLoading()
     if (this.policy.failure === 'legacy') {
       this.services.toast(LEGACY_NO_RESPONSE, LEGACY_TOAST_MS)

@@ -28,6 +28,7 @@ import {
   type Product as CatalogueProduct,
   type ProductKindTree,
 } from '../../model/product'
+import { ListStatus } from '../../model/pagedList'
 import { text } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 import { parseToothPosition } from '../../model/tooth'
@@ -36,6 +37,8 @@ import { otherLinesTexts } from '../../model/implant'
 export const TAB_HOT = 0
 export const TAB_COMMON = 1
 export const TAB_SEARCH = -1
+/** What a tab without products says. */
+const NO_PRODUCTS = '暂无产品'
 
 export interface ProductEvents {
   nextaction?(): void
@@ -64,6 +67,10 @@ export class Product extends Component {
   /** An order opened for editing: the catalogue loads with its lines, not before. */
   editing = false
 
+  /** The loads of each tab's products: a failed one says why in place of "暂无产品". */
+  hotStatus = new ListStatus()
+  commonStatus = new ListStatus()
+  searchStatus = new ListStatus()
   private hotSeq = new Sequence()
   private productSeq = new Sequence()
   private commonSeq = new Sequence()
@@ -81,6 +88,15 @@ export class Product extends Component {
 
   get commonProducts(): CatalogueProduct[] {
     return this.cyproducts[this.cyoneindex]?.children[this.cytwoindex]?.children ?? []
+  }
+
+  /** Under each tab's products: why they could not be loaded, or "暂无产品". */
+  get footers(): { hot: string; common: string; search: string } {
+    return {
+      hot: this.hotStatus.footer(this.plproducts.length, NO_PRODUCTS),
+      common: this.commonStatus.footer(this.commonProducts.length, NO_PRODUCTS),
+      search: this.searchStatus.footer(this.dataList.length, NO_PRODUCTS),
+    }
   }
 
   picture(p: CatalogueProduct): string {
@@ -123,8 +139,8 @@ export class Product extends Component {
 
   loadHot(): void {
     const current = this.hotSeq.next()
-    this.call(this.post('/Basic/QueryOnlineProductKind'), { loading: '' }).then((reply) => {
-      if (!reply || !current()) return
+    this.callList(this.hotStatus, this.post('/Basic/QueryOnlineProductKind'), { loading: '', current }).then((reply) => {
+      if (!reply) return
       this.pllist = readOnlineKinds(reply.data)
       if (this.pllist[0]?.children.length) this.chooseHotKind(0, 0)
     })
@@ -142,8 +158,8 @@ export class Product extends Component {
     this.rxtwoindex = two
     const current = this.productSeq.next()
     const body = { hospital_guid: this.clinic, onlineproductkind_guid: kind.onlineproductkind_guid }
-    this.call(this.post('/Basic/QueryProduct', body), { loading: '' }).then((reply) => {
-      if (reply && current()) this.plproducts = readProducts(reply.data)
+    this.callList(this.hotStatus, this.post('/Basic/QueryProduct', body), { loading: '', current }).then((reply) => {
+      if (reply) this.plproducts = readProducts(reply.data)
     })
   }
 
@@ -151,8 +167,9 @@ export class Product extends Component {
     this.activeTab = TAB_COMMON
     if (this.cyproducts.length > 0) return
     const current = this.commonSeq.next()
-    this.call(this.post('/Basic/Product', { hospital_guid: this.clinic, state: 0 }), { loading: '' }).then((reply) => {
-      if (!reply || !current()) return
+    const request = this.post('/Basic/Product', { hospital_guid: this.clinic, state: 0 })
+    this.callList(this.commonStatus, request, { loading: '', current }).then((reply) => {
+      if (!reply) return
       this.cyproducts = readKindTree(reply.data)
       if (this.cyproducts.length > 0) {
         this.cyoneindex = 0
@@ -181,11 +198,13 @@ export class Product extends Component {
       return
     }
     const current = this.searchSeq.next()
-    this.call(this.post('/Basic/Product', { hospital_guid: this.clinic }), { loading: false }).then((reply) => {
-      if (!reply || !current()) return
-      this.searchproductList = flattenCatalogue(readKindTree(reply.data))
-      this.showResults()
-    })
+    this.callList(this.searchStatus, this.post('/Basic/Product', { hospital_guid: this.clinic }), { loading: false, current }).then(
+      (reply) => {
+        if (!reply) return
+        this.searchproductList = flattenCatalogue(readKindTree(reply.data))
+        this.showResults()
+      },
+    )
   }
 
   private showResults(): void {

@@ -1,5 +1,6 @@
 import { Page } from '../../core/page'
 import { K, type StorageKey } from '../../core/storageKeys'
+import { ListStatus } from '../../model/pagedList'
 import { Sequence } from '../../model/sequence'
 import {
   groupHeader,
@@ -32,7 +33,8 @@ export default class Rework extends Page {
   /** The display choice of the last query: its mode and second level. */
   mode = 0
   standard = NO_STANDARD
-
+  /** The newest query: a failed one keeps the groups and says why. */
+  status = new ListStatus()
   private queries = new Sequence()
 
   private stored(): ReworkFilter {
@@ -62,13 +64,18 @@ export default class Rework extends Page {
     // The reply is grouped and shown as its own request asked.
     const f = this.stored()
     const current = this.queries.next()
-    const reply = await this.call(this.post('/Analysisreworkrate/ReworkRateAnalysisSummary', reworkRequest(f)), {
-      onFailure: (e) => current() && this.toast(e.msg),
+    const reply = await this.callList(this.status, this.post('/Analysisreworkrate/ReworkRateAnalysisSummary', reworkRequest(f)), {
+      current,
     })
-    if (!reply || !current()) return
+    if (!reply) return
     this.mode = f.indexsummary_mode
     this.standard = standardOf(f.indexsummary_mode, f.indexsummary_standard)
     this.groups = groupRework(reply.data, this.mode)
+  }
+
+  /** Why the groups could not be loaded; an empty reply shows the bar alone. */
+  get footer(): string {
+    return this.status.footer(this.groups.length, '')
   }
 
   header(g: ReworkGroup): string {

@@ -1,5 +1,6 @@
 import { Page, type Component } from '../../core/page'
 import { confirmBillBody, documentAddress, documentKind, REVIEW } from '../../model/bill'
+import { ListStatus } from '../../model/pagedList'
 import { records, text } from '../../model/read'
 import { NETWORK_TIMEOUT } from '../../platform/http'
 
@@ -19,6 +20,8 @@ export default class BillCheckDetail extends Page<Query> {
   /** 1: the business review is done. */
   state = '0'
   attachments: Record<string, any>[] = []
+  /** The newest load of the documents: a failed one keeps them and says why. */
+  status = new ListStatus()
   /** The document being downloaded (its position) and how far it has come, in percent. */
   downloading = -1
   progress = 0
@@ -42,8 +45,12 @@ export default class BillCheckDetail extends Page<Query> {
   }
 
   async loadAttachments(): Promise<void> {
-    const reply = await this.call(this.post('/Bill/QueryBillAttachment', { bill_guid: this.guid }))
+    const reply = await this.callList(this.status, this.post('/Bill/QueryBillAttachment', { bill_guid: this.guid }))
     if (reply) this.attachments = records(reply.data)
+  }
+
+  get footer(): string {
+    return this.status.footer(this.attachments.length, '')
   }
 
   label(a: Record<string, any>): string {

@@ -95,6 +95,34 @@ describe('the bill inquiry', () => {
   })
 
   it.each([
+    ['no response', { fail: true }, '网络异常，请检查网络后重试'],
+    ['a refusal', refuse('账单服务维护中'), '加载失败'],
+  ])('a first query answered with %s shows no count it never received, and says why', async (_n, answer, footer) => {
+    t.http.on('POST', '/Bill/QueryBill', answer)
+    const page = await t.open<BillCheckInquiry>('pages/billcheck/billcheckinquiry')
+    await t.settle()
+    expect(page.countLine).toBe('')
+    expect(page.footer).toBe(footer)
+  })
+
+  it('a failed query on return keeps the count line and the bills, and says why; an empty search shows "共0份账单" alone', async () => {
+    const page = await open()
+    expect(page.countLine).toBe('共45份账单')
+    t.http.on('POST', '/Bill/QueryBill', { fail: true })
+    page.onShow()
+    await t.settle()
+    expect(page.countLine).toBe('共45份账单')
+    expect(page.cards).toHaveLength(20)
+    expect(page.footer).toBe('网络异常，请检查网络后重试')
+    t.http.on('POST', '/Bill/QueryBill', ok([], { count: 0 }))
+    page.onShow()
+    await t.settle()
+    expect(page.countLine).toBe('共0份账单')
+    expect(page.cards).toHaveLength(0)
+    expect(page.footer).toBe('')
+  })
+
+  it.each([
     [{ bill_business_review_time: '2024-04-02 10:00:00' }, 0, '/pages/billcheck/confirmevidence?guid=b-1&state=0&ywstate=1'],
     [{ bill_business_review_time: '2024-04-02 10:00:00' }, 1, '/pages/billcheck/billcheckdetail?guid=b-1&month=202403&total=100&state=1'],
     [{ bill_client_review_time: '2024-04-03 10:00:00' }, 0, '/pages/billcheck/confirmevidence?guid=b-1&state=1&ywstate=0'],

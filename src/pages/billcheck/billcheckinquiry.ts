@@ -1,5 +1,6 @@
 import { Page } from '../../core/page'
 import { billCard, newBillSearch, queryBillRequest, shortCreateDate } from '../../model/bill'
+import { ListStatus } from '../../model/pagedList'
 import { count, records } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 
@@ -11,6 +12,10 @@ export default class BillCheckInquiry extends Page {
   /** The last page whose reply was taken. */
   page = 1
   count = 0
+  /** A reply has come since the page opened: only then is there a count to show. */
+  counted = false
+  /** The newest query: a failed one keeps the rows and the count, and says why. */
+  status = new ListStatus()
   /** The last reply held rows: the next bottom reach asks for the next page. */
   more = true
   /** A page is on its way: a bottom reach waits for it. */
@@ -37,6 +42,16 @@ export default class BillCheckInquiry extends Page {
     this.lower()
   }
 
+  /** "共N份账单", once a count has come. */
+  get countLine(): string {
+    return this.counted ? '共' + this.count + '份账单' : ''
+  }
+
+  /** Why the newest query failed; an empty search has its count line and nothing more. */
+  get footer(): string {
+    return this.status.footer(this.rows.length, '')
+  }
+
   get cards() {
     return this.rows.map(billCard)
   }
@@ -45,13 +60,14 @@ export default class BillCheckInquiry extends Page {
   async searchbill(p: number): Promise<void> {
     const current = this.queries.next()
     this.inFlight = true
-    const reply = await this.call(this.post('/Bill/QueryBill', queryBillRequest(this.globalData.billsearch, p)), {
-      onFailure: (f) => current() && this.toast(f.msg),
+    const reply = await this.callList(this.status, this.post('/Bill/QueryBill', queryBillRequest(this.globalData.billsearch, p)), {
+      current,
     })
     if (!current()) return
     this.inFlight = false
     if (!reply) return
     this.count = count(reply.count)
+    this.counted = true
     const rows = records(reply.data).map((r) => ({ ...r, bill_createdate: shortCreateDate(r.bill_createdate) }))
     this.more = rows.length > 0
     this.rows = p === 1 ? rows : [...this.rows, ...rows]

@@ -1,4 +1,5 @@
 import { Page } from '../../core/page'
+import { ListStatus } from '../../model/pagedList'
 import { records, text } from '../../model/read'
 
 export const NO_DOCTOR = '请选择医生'
@@ -6,6 +7,7 @@ export const NO_DOCTOR = '请选择医生'
 /** The doctor who confirms a bill, among the doctors of the clinic chosen for the confirmation. */
 export default class BillDoctorSearch extends Page {
   doctors: Record<string, any>[] = []
+  status = new ListStatus()
 
   override onLoad(): void {
     this.nav.setTitle('医生选择')
@@ -17,8 +19,16 @@ export default class BillDoctorSearch extends Page {
   }
 
   async getDoctor(): Promise<void> {
-    const reply = await this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: this.globalData.billconfirmhosguid, type: 2 }))
+    const reply = await this.callList(
+      this.status,
+      this.post('/Basic/QueryDoctor', { hospital_Guid: this.globalData.billconfirmhosguid, type: 2 }),
+    )
     if (reply) this.doctors = records(reply.data)
+  }
+
+  /** Why the doctors could not be loaded. */
+  get footer(): string {
+    return this.status.footer(this.doctors.length, '')
   }
 
   choose(i: number): void {

@@ -3,6 +3,7 @@ import { Page } from '../../core/page'
 import { routePicker } from '../../core/routePicker'
 import { NO_CLINIC } from '../../model/bill'
 import type { HospitalListByRoute } from '../../model/hospitalListByRoute'
+import { ListStatus } from '../../model/pagedList'
 import { records, text } from '../../model/read'
 import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 
@@ -22,6 +23,7 @@ export default class BillHospitalSearch extends Page<Query> {
   type = '0'
   picker: SalesRoutePicker
   staff: Record<string, any>[] = []
+  staffStatus = new ListStatus()
 
   constructor(ctx: AppContext) {
     super(ctx)
@@ -53,6 +55,11 @@ export default class BillHospitalSearch extends Page<Query> {
     if (this.salesmanMode) return
     this.picker.onShow()
     this.clinics.getHoapitalByline()
+  }
+
+  /** Why the list shown could not be loaded. */
+  get footer(): string {
+    return this.salesmanMode ? this.staffStatus.footer(this.staff.length, '') : this.clinics.footer
   }
 
   get heading(): string {
@@ -132,7 +139,7 @@ export default class BillHospitalSearch extends Page<Query> {
   }
 
   private async loadStaff(): Promise<void> {
-    const reply = await this.call(this.post('/Basic/QuertStaff', {}))
+    const reply = await this.callList(this.staffStatus, this.post('/Basic/QuertStaff', {}))
     if (reply) this.staff = records(reply.data)
   }
 }

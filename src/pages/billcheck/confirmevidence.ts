@@ -2,6 +2,7 @@ import type { AppContext } from '../../core/context'
 import { LocalPhotos, photoServices, PhotoUploadBlock } from '../../components/common/photoUploadBlock'
 import { Page } from '../../core/page'
 import { CLIENT_CONFIRMATION, confirmBillBody, confirmationProblem, isConfirmationPicture } from '../../model/bill'
+import { ListStatus } from '../../model/pagedList'
 import { records, text } from '../../model/read'
 import { doneAndBack } from './billcheckdetail'
 import { NONE_CHOSEN } from './billhospitalsearch'
@@ -19,6 +20,8 @@ export default class ConfirmEvidence extends Page<Query> {
   photos: PhotoUploadBlock
   /** Viewing: the confirmation's pictures, in server order. */
   pictures: Record<string, any>[] = []
+  /** The newest load of the pictures: a failed one says why. */
+  status = new ListStatus()
 
   private list = new LocalPhotos()
   private backTimer: ReturnType<typeof setTimeout> | null = null
@@ -117,7 +120,11 @@ export default class ConfirmEvidence extends Page<Query> {
   }
 
   private async loadPictures(): Promise<void> {
-    const reply = await this.call(this.post('/Bill/QueryBillAttachment', { bill_guid: this.guid }))
+    const reply = await this.callList(this.status, this.post('/Bill/QueryBillAttachment', { bill_guid: this.guid }))
     if (reply) this.pictures = records(reply.data).filter((a) => isConfirmationPicture(a.attachment_extension))
+  }
+
+  get picturesFooter(): string {
+    return this.status.footer(this.pictures.length, '')
   }
 }

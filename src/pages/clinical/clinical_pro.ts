@@ -10,6 +10,7 @@ import {
   type ServiceCategory,
   type ServiceProject,
 } from '../../model/clinicalService'
+import { ListStatus } from '../../model/pagedList'
 import { records, text } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 
@@ -34,6 +35,8 @@ export default class ClinicalPro extends Page {
    */
   ticked: ChosenServiceItem[] = []
   chosen: ChosenServiceItem[] = []
+  /** The newest load the projects wait on (the categories, then a category's projects): a failed one says why. */
+  projects = new ListStatus()
   private projectLoads = new Sequence()
   private categoryLoads = new Sequence()
 
@@ -44,12 +47,14 @@ export default class ClinicalPro extends Page {
 
   private async loadCategories(): Promise<void> {
     const current = this.categoryLoads.next()
-    const reply = await this.call(this.post('/ClinicalServices/Queryservicecategory', {}), {
-      onFailure: (f) => current() && this.toast(f?.msg),
-    })
-    if (!reply || !current()) return
+    const reply = await this.callList(this.projects, this.post('/ClinicalServices/Queryservicecategory', {}), { current })
+    if (!reply) return
     this.tabs = records<ServiceCategory>(reply.data)
     this.changeTab(0)
+  }
+
+  get projectsFooter(): string {
+    return this.projects.footer(this.boxes.length, '')
   }
 
   tabName(tab: ServiceCategory): string {
@@ -69,10 +74,10 @@ export default class ClinicalPro extends Page {
   private async loadProjects(i: number, tab: ServiceCategory): Promise<void> {
     const current = this.projectLoads.next()
     const guid = text(tab.categoriesservices_guid)
-    const reply = await this.call(this.post('/ClinicalServices/Queryserviceproject', { servicetypes_guid: guid }), {
-      onFailure: (f) => current() && this.toast(f?.msg),
+    const reply = await this.callList(this.projects, this.post('/ClinicalServices/Queryserviceproject', { servicetypes_guid: guid }), {
+      current,
     })
-    if (!reply || !current()) return
+    if (!reply) return
     this.selected = i
     this.categoryGuid = guid
     this.categoryName = text(tab.categoriesservices_categoriesname)

@@ -15,9 +15,7 @@ export abstract class PickListPage<Row extends object> extends LocalPickerPage<R
   protected abstract rowsOf(reply: ApiReply): Row[]
 
   override async onShow(): Promise<void> {
-    const current = this.loads.next()
-    const reply = await this.call(this.load(), { onFailure: (f) => current() && this.toast(f?.msg) })
-    if (!reply || !current()) return
-    this.setRows(this.rowsOf(reply))
+    const rows = await this.loadRows(this.load(), (r) => this.rowsOf(r), { current: this.loads.next() })
+    if (rows) this.setRows(rows)
   }
 }

@@ -1,5 +1,6 @@
 import { Page } from '../../core/page'
 import { deliveryOrders, type DeliveryOrder } from '../../model/delivery'
+import { ListStatus } from '../../model/pagedList'
 import { text } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 
@@ -14,6 +15,8 @@ export default class ConfirmSelect extends Page<{ guid?: string }> {
   /** Ticked rows. */
   count = 0
   allChecked = false
+  /** The newest load of the orders: a failed one keeps the rows and says why. */
+  status = new ListStatus()
   private readonly loads = new Sequence()
 
   override onLoad(query: { guid?: string }): void {
@@ -27,13 +30,21 @@ export default class ConfirmSelect extends Page<{ guid?: string }> {
 
   async load(): Promise<void> {
     const current = this.loads.next()
-    const reply = await this.call(
-      this.post('/Confirm/QueryConfirmOrder', { hospital_guid: this.guid, orderassociation_ordernumber: '', page: 1, limit: ORDER_LIMIT }),
-    )
-    if (!reply || !current()) return
+    const request = this.post('/Confirm/QueryConfirmOrder', {
+      hospital_guid: this.guid,
+      orderassociation_ordernumber: '',
+      page: 1,
+      limit: ORDER_LIMIT,
+    })
+    const reply = await this.callList(this.status, request, { current })
+    if (!reply) return
     this.list = deliveryOrders(reply.data)
     this.count = 0
     this.allChecked = false
+  }
+
+  get footer(): string {
+    return this.status.footer(this.list.length)
   }
 
   /** The header: ticks every row, or unticks all when every row is ticked. */

@@ -1,6 +1,7 @@
 import { K } from '../../core/storageKeys'
 import { doctorTypeWord, splitDoctors, type Doctor } from '../../model/doctor'
 import { channelIndexOf, hospitalFormFromRow, updateHospitalBody, type Hospital, type LaunchDevice } from '../../model/hospital'
+import { ListStatus } from '../../model/pagedList'
 import { isRecord, records, text } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 import { HospitalFormPage } from './hospitalFormPage'
@@ -15,6 +16,9 @@ export default class UpdateHospital extends HospitalFormPage {
   leftDoctors: Doctor[] = []
   showLeft = false
   showEquipment = false
+  /** The loads of the equipment and of the doctors: a failed one says why under its list. */
+  equipmentStatus = new ListStatus()
+  doctorStatus = new ListStatus()
   private doctorLoads = new Sequence()
 
   override onLoad(): void {
@@ -41,19 +45,16 @@ export default class UpdateHospital extends HospitalFormPage {
   }
 
   private getEquipment(): void {
-    this.call(this.post('/Basic/MedicalEquipment', { launchdevice_hospital_guid: this.guid, type: 0 }), { loading: false }).then(
-      (reply) => {
-        if (reply) this.launchdevicearray = records<LaunchDevice>(reply.data)
-      },
-    )
+    const request = this.post('/Basic/MedicalEquipment', { launchdevice_hospital_guid: this.guid, type: 0 })
+    this.callList(this.equipmentStatus, request, { loading: false }).then((reply) => {
+      if (reply) this.launchdevicearray = records<LaunchDevice>(reply.data)
+    })
   }
 
   getDoctors(): void {
     const current = this.doctorLoads.next()
-    this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: this.guid }), {
-      onFailure: (f) => current() && this.toast(f?.msg),
-    }).then((reply) => {
-      if (!reply || !current()) return
+    this.callList(this.doctorStatus, this.post('/Basic/QueryDoctor', { hospital_Guid: this.guid }), { current }).then((reply) => {
+      if (!reply) return
       const { active, left } = splitDoctors(reply.data)
       this.activeDoctors = active
       this.leftDoctors = left
@@ -62,6 +63,14 @@ export default class UpdateHospital extends HospitalFormPage {
 
   get doctorRows(): Doctor[] {
     return this.showLeft ? this.leftDoctors : this.activeDoctors
+  }
+
+  /** Why a list of the clinic could not be loaded; an empty one says nothing. */
+  get footers(): { equipment: string; doctors: string } {
+    return {
+      equipment: this.equipmentStatus.footer(this.launchdevicearray.length, ''),
+      doctors: this.doctorStatus.footer(this.doctorRows.length, ''),
+    }
   }
 
   /** The word after a doctor's name: the role, or "离职医生" in the list of those who left. */

@@ -10,6 +10,7 @@ import {
   type NearbyClinic,
 } from '../../model/signIn'
 import type { LatLng } from '../../platform/location'
+import { ListStatus } from '../../model/pagedList'
 import { Sequence } from '../../model/sequence'
 
 /** Sign-in and sign-off at a clinic near the device. */
@@ -21,6 +22,8 @@ export default class HospitalSign extends Page {
   hospitalindex = 0
   hospitalguid = ''
   sign_list: HospitalSignIn[] = []
+  /** The newest load the records wait on (the nearby clinics, then the records): a failed one says why. */
+  records = new ListStatus()
   readonly page = 1
   readonly limit = 50
   private recordLoads = new Sequence()
@@ -38,7 +41,9 @@ export default class HospitalSign extends Page {
   }
 
   private getNearby(here: { latitude: number; longitude: number }): void {
-    this.call(this.post('/Basic/TencenCoordinatesHospital', { coordinates: coordinatesText(here) }), { loading: false }).then((reply) => {
+    this.callList(this.records, this.post('/Basic/TencenCoordinatesHospital', { coordinates: coordinatesText(here) }), {
+      loading: false,
+    }).then((reply) => {
       if (!reply) return
       const { covers, poilist } = nearbyFromReply(reply.data, here)
       this.hospitalindex = 0
@@ -60,6 +65,10 @@ export default class HospitalSign extends Page {
     return nearestInView(this.covers)
   }
 
+  get recordsFooter(): string {
+    return this.records.footer(this.sign_list.length, '')
+  }
+
   get hospitalTitle(): string {
     return this.poilist[this.hospitalindex]?.title ?? ''
   }
@@ -73,8 +82,8 @@ export default class HospitalSign extends Page {
     const current = this.recordLoads.next()
     const body = { hospital_guid: this.hospitalguid, page: this.page, limit: this.limit }
     const loading = quiet ? false : undefined
-    this.call(this.post('/Basic/SignInRecord', body), { loading, onFailure: (f) => current() && this.toast(f?.msg) }).then((reply) => {
-      if (reply && current()) this.sign_list = signInRecords(reply.data)
+    this.callList(this.records, this.post('/Basic/SignInRecord', body), { loading, current }).then((reply) => {
+      if (reply) this.sign_list = signInRecords(reply.data)
     })
   }
 

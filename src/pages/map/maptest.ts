@@ -1,6 +1,7 @@
 import { Page } from '../../core/page'
 import { DEFAULT_CENTRE, coordinate, highlightMarker, type MapMarker } from '../../model/mapMarkers'
-import { addClinicUrl, moveToTop, placesFromSearch, type NearbyPlace } from '../../model/nearbyPlaces'
+import { addClinicUrl, moveToTop, placesFromSearch, searchFailure, type NearbyPlace } from '../../model/nearbyPlaces'
+import { listFooter, type LoadFailure } from '../../model/pagedList'
 import { Sequence } from '../../model/sequence'
 import { convertPosition } from '../../platform/location'
 import { createMapKit, type MapKit } from '../../platform/map'
@@ -15,6 +16,8 @@ export default class MapTest extends Page {
   poilist: NearbyPlace[] = []
   /** The red row; -1 for none. */
   select = -1
+  /** The newest search failed, and how: the list keeps its places and says why. */
+  failed: LoadFailure = ''
   private kit: MapKit | null = null
   private searches = new Sequence()
 
@@ -52,12 +55,20 @@ export default class MapTest extends Page {
     this.kit.search({ keyword: KEYWORD }).then(
       (places) => {
         if (!current()) return
+        this.failed = ''
         const { poilist, covers } = placesFromSearch(places)
         this.poilist = poilist
         this.covers = covers
       },
-      () => {},
+      (failure) => {
+        if (current()) this.failed = searchFailure(failure)
+      },
     )
+  }
+
+  /** Under the places: why the search failed; a search that found nothing says nothing. */
+  get footer(): string {
+    return listFooter({ failed: this.failed, rows: this.poilist.length, empty: '' })
   }
 
   /** Markers with their pictures' addresses, for the map. */

@@ -45,12 +45,9 @@ export default class FilterDoctor extends LocalPickerPage<DoctorRow> {
 
   private reload(): void {
     const current = this.reloads.next()
-    this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: this.storage.get(K.hospital_Guid), type: 4 }), {
-      loading: false,
-      onFailure: (err) => current() && this.toast(err?.msg),
-    }).then((reply) => {
-      if (!reply || !current()) return
-      const rows = records<DoctorRow>(reply.data)
+    const request = this.post('/Basic/QueryDoctor', { hospital_Guid: this.storage.get(K.hospital_Guid), type: 4 })
+    this.loadRows(request, (r) => records<DoctorRow>(r.data), { loading: false, current }).then((rows) => {
+      if (!rows) return
       this.storage.set(K.doctorlist, rows)
       this.setRows(rows)
     })

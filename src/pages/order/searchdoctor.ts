@@ -15,9 +15,9 @@ export default class SearchDoctor extends LocalPickerPage<DoctorRow, { hosguid?:
   }
 
   override onLoad(query: { hosguid?: string }): void {
-    this.call(this.post('/Basic/QueryDoctor', { hospital_Guid: text(query?.hosguid), type: 5 })).then((reply) => {
-      if (reply) this.setRows(records<DoctorRow>(reply.data))
-    })
+    this.loadRows(this.post('/Basic/QueryDoctor', { hospital_Guid: text(query?.hosguid), type: 5 }), (r) =>
+      records<DoctorRow>(r.data),
+    ).then((rows) => rows && this.setRows(rows))
   }
 
   rowText(row: DoctorRow): string {

@@ -15,6 +15,7 @@ import {
   voiceNote,
 } from '../../model/orderDetail'
 import type { OrderSearchRow } from '../../model/orderQuery'
+import { failureText, ListStatus } from '../../model/pagedList'
 import { rec, records, text, type Rec } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 
@@ -44,6 +45,14 @@ export default class OrderDetail extends Page<{ id?: string }> {
   playing = false
   // The player's handlers, made once on the first play and kept for every later one.
   private voiceHandlers: PlaybackHandlers | null = null
+  /** Per endpoint: how its newest load went; a tab whose load failed says why in place of its empty text. */
+  status: Record<Endpoint, ListStatus> = {
+    Product: new ListStatus(),
+    Orderreview: new ListStatus(),
+    Process: new ListStatus(),
+    Attachment: new ListStatus(),
+    Express: new ListStatus(),
+  }
   // Per endpoint: only the newest load fills its tab.
   private loads: Record<Endpoint, Sequence> = {
     Product: new Sequence(),
@@ -76,8 +85,9 @@ export default class OrderDetail extends Page<{ id?: string }> {
 
   private async load(endpoint: Endpoint): Promise<void> {
     const current = this.loads[endpoint].next()
-    const reply = await this.call(this.post('/Order/QueryOrderDetail_' + endpoint, { orderassociation_guid: this.id }), { loading: '' })
-    if (!reply || !current()) return
+    const request = this.post('/Order/QueryOrderDetail_' + endpoint, { orderassociation_guid: this.id })
+    const reply = await this.callList(this.status[endpoint], request, { loading: '', current })
+    if (!reply) return
     if (endpoint === 'Product') {
       this.productData = records(reply.data)
       this.qs = records(reply.diy)
@@ -135,6 +145,11 @@ export default class OrderDetail extends Page<{ id?: string }> {
     return voiceNote(this.attachmentData)
   }
 
+  /** Under the lines: why they could not be loaded. */
+  get linesFooter(): string {
+    return this.status.Product.footer(this.productData.length, '')
+  }
+
   get questions() {
     return this.qs.map(questionLines)
   }
@@ -150,7 +165,18 @@ export default class OrderDetail extends Page<{ id?: string }> {
     this.device.audioPlayer().play(url, this.voiceHandlers)
   }
 
+  // --- tab 1
+
+  /** Said in place of the review when its load failed. */
+  get reviewFailure(): string {
+    return failureText(this.status.Orderreview.failed)
+  }
+
   // --- tab 2
+
+  get stepsFooter(): string {
+    return this.status.Process.footer(this.steps.length, '暂无')
+  }
 
   get steps() {
     return this.processData.map(processEntry)
@@ -162,6 +188,10 @@ export default class OrderDetail extends Page<{ id?: string }> {
     return pictures(this.attachmentData)
   }
 
+  get picturesFooter(): string {
+    return this.status.Attachment.footer(this.pictures.length, '无')
+  }
+
   preview(index: number): void {
     const urls = this.pictures.map((p) => fullAddress(p.attachment_osspath))
     if (!urls[index]) return
@@ -169,6 +199,10 @@ export default class OrderDetail extends Page<{ id?: string }> {
   }
 
   // --- tab 4
+
+  get traceFooter(): string {
+    return this.status.Express.footer(this.deliverData.length, '')
+  }
 
   get carrierLine(): string {
     return this.num === '' ? '' : carrierLine(this.company, this.num)

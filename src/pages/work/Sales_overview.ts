@@ -3,6 +3,7 @@ import { Page } from '../../core/page'
 import { routePicker } from '../../core/routePicker'
 import { K } from '../../core/storageKeys'
 import { dayText } from '../../model/reportDates'
+import { ListStatus } from '../../model/pagedList'
 import { list } from '../../model/read'
 import {
   initialSalesFilter,
@@ -43,6 +44,8 @@ export default class SalesOverview extends Page {
   nyrendDate = ''
   /** The `data` of the last successful reply. */
   rows: unknown[] = []
+  /** The newest query: a failed one keeps the figures and says why. */
+  status = new ListStatus()
   /** The figures of the last drawing, and a counter the chart redraws on. */
   chart: ColumnChartData | null = null
   drawing = 0
@@ -84,6 +87,11 @@ export default class SalesOverview extends Page {
   /** The table's first column. */
   get periodHead(): string {
     return this.byMonth ? '月份' : '日期'
+  }
+
+  /** Under the table: why the figures could not be loaded. */
+  get footer(): string {
+    return this.status.footer(this.rows.length, '')
   }
 
   get tableRows() {
@@ -152,10 +160,8 @@ export default class SalesOverview extends Page {
     // The reply is read with the filter its request went out with.
     const sent: SalesOverviewFilter = { ...this.filter, rSelect: [...this.filter.rSelect], salesRoute: [...this.filter.salesRoute] }
     const current = this.queries.next()
-    const reply = await this.call(this.post('/Sales/SalesOverview', salesOverviewRequest(sent)), {
-      onFailure: (f) => current() && this.toast(f.msg),
-    })
-    if (!reply || !current()) return
+    const reply = await this.callList(this.status, this.post('/Sales/SalesOverview', salesOverviewRequest(sent)), { current })
+    if (!reply) return
     this.rows = list(reply.data)
     const chart = salesChart(sent, reply.data)
     if (chart.kind === 'tooMany') {

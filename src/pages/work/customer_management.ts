@@ -5,6 +5,7 @@ import { K } from '../../core/storageKeys'
 import { auditLabel } from '../../model/hospital'
 import { prepareLaterRows } from '../../model/legacyClinic'
 import { readLegacyReply, type QueryField } from '../../model/legacyReply'
+import { listFooter, type LoadFailure } from '../../model/pagedList'
 import { isRecord, text } from '../../model/read'
 import { ROUTE_POLICIES, type SalesRoutePicker } from '../../model/salesRoute'
 import { Sequence } from '../../model/sequence'
@@ -22,6 +23,8 @@ export default class CustomerManagement extends Page {
   page = 1
   readonly limit = LIMIT
   hospital_name = ''
+  /** The newest load failed, and how: the rows stay and the footer says why. */
+  failed: LoadFailure = ''
   // A later page only appends to the list it was asked for.
   private lists = new Sequence()
   // The query of a later page. While a name is searched it goes on with that name,
@@ -116,16 +119,20 @@ export default class CustomerManagement extends Page {
       res = await this.legacy.handler(FUNCTION, path)
     } catch {
       this.ui.hideLoading()
-      if (current()) this.ui.showToast({ title: NO_RESPONSE, icon: 'none', duration: 2000 })
+      if (!current()) return
+      this.failed = 'offline'
+      this.ui.showToast({ title: NO_RESPONSE, icon: 'none', duration: 2000 })
       return
     }
     this.ui.hideLoading()
     if (!current()) return
     if (res.status !== 200) {
+      this.failed = 'refused'
       this.ui.showToast({ title: '接口出现' + res.status + '，请联系管理员！', icon: 'none', duration: 3000 })
       return
     }
     const reply = readLegacyReply(res.body)
+    this.failed = reply.code === 0 ? '' : 'refused'
     if (reply.code !== 0) {
       if (reply.msg) this.ui.showToast({ title: reply.msg, icon: 'none', duration: 2000 })
       return
@@ -137,6 +144,10 @@ export default class CustomerManagement extends Page {
     const rows = prepareLaterRows(reply.data, Date.now())
     if (rows.length === 0) this.ui.showToast({ title: '已经到底了哦', icon: 'none', duration: 2000 })
     else this.hospital_list.push(...rows)
+  }
+
+  get footer(): string {
+    return listFooter({ failed: this.failed, rows: this.hospital_list.length, empty: '' })
   }
 
   /** The row opens in the clinic edit page, which reads its clinic from storage. */

@@ -14,7 +14,7 @@ import {
   type SummaryFilter,
   type SummaryKey,
 } from '../../model/businessSummary'
-import { FOOTER_EMPTY, PagedList } from '../../model/pagedList'
+import { ListStatus, PagedList } from '../../model/pagedList'
 import { records } from '../../model/read'
 import { Sequence } from '../../model/sequence'
 
@@ -39,7 +39,8 @@ export default class MainBusinessSummary extends Page {
   way = 0
   customers: PagedList<Record<string, any>>
   products: Record<string, any>[] = []
-  productsLoaded = false
+  /** The newest product query: a failed one keeps the cards and says why. */
+  productStatus = new ListStatus()
 
   private filter: SummaryFilter | null = null
   private productQueries = new Sequence()
@@ -97,12 +98,15 @@ export default class MainBusinessSummary extends Page {
 
   async classdata(): Promise<void> {
     const current = this.productQueries.next()
-    const reply = await this.call(this.post('/Sales/AccordingProduct', accordingProductRequest(this.currentFilter())), {
-      onFailure: (f) => current() && this.toast(f.msg),
-    })
-    if (!reply || !current()) return
+    const reply = await this.callList(
+      this.productStatus,
+      this.post('/Sales/AccordingProduct', accordingProductRequest(this.currentFilter())),
+      {
+        current,
+      },
+    )
+    if (!reply) return
     this.products = records(reply.data)
-    this.productsLoaded = true
   }
 
   bindfilter(): void {
@@ -119,7 +123,7 @@ export default class MainBusinessSummary extends Page {
 
   get footer(): string {
     if (this.mode === BY_CUSTOMER) return this.customers.footer
-    return this.productsLoaded && this.products.length === 0 ? FOOTER_EMPTY : ''
+    return this.productStatus.footer(this.products.length)
   }
 }
 
