@@ -188,6 +188,24 @@ const CASES: FooterCase[] = [
     emptyText: '',
     footer: (p) => p.footer,
   },
+  {
+    name: '选择产品 (older chooser): a tab',
+    url: 'pages/orderOnline/orderProductChoose',
+    list: '/Basic/Product',
+    emptyText: '暂无产品',
+    footer: (p) => p.trees[0].footer,
+  },
+  {
+    name: '选择产品 (older chooser): a search',
+    url: 'pages/orderOnline/orderProductChoose',
+    list: '/Basic/Product',
+    emptyText: '暂无产品',
+    footer: (p) => p.resultsFooter,
+    act: (p) => {
+      p.setKeyword('冠')
+      p.search()
+    },
+  },
 ]
 
 const t = useTestApp(() => ({ storage: { AuthToken: 'tok', UserInfo: { id: 'u-1' } } }))

@@ -2,7 +2,10 @@
 // first-level kinds, a column of the active kind's second-level kinds, and the
 // products of the active second-level kind.
 
+import { ListStatus } from '../../model/pagedList'
 import { isRecord, records } from '../../model/read'
+
+export const NO_PRODUCTS = '暂无产品'
 
 export interface KindProduct {
   product_guid?: string
@@ -26,6 +29,8 @@ export class ProductKindList {
   active = 0
   /** Index of the active second-level kind in the active first-level kind; -1 = none. */
   activeTwo = -1
+  /** How the tree's last load went, so an empty tree says why. */
+  readonly status = new ListStatus()
 
   /** A new tree: the first kind and its first second-level kind become active. */
   setList(list: unknown): void {
@@ -44,6 +49,11 @@ export class ProductKindList {
 
   get products(): KindProduct[] {
     return this.activeTwo < 0 ? [] : children<KindProduct>(this.seconds[this.activeTwo])
+  }
+
+  /** Under the products: why none show. */
+  get footer(): string {
+    return this.status.footer(this.products.length, NO_PRODUCTS)
   }
 
   chooseOne(i: number): void {

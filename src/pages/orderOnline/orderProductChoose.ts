@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { ProductKindList, productsOfTree, type KindProduct } from '../../components/orderProductChoose/all'
+import { NO_PRODUCTS, ProductKindList, productsOfTree, type KindProduct } from '../../components/orderProductChoose/all'
 import { Page } from '../../core/page'
 import { K } from '../../core/storageKeys'
 import { str } from '../../model/read'
@@ -31,7 +31,7 @@ export default class OrderProductChoose extends Page {
     const state = TAB_STATE[tab]
     const body: Record<string, unknown> = { hospital_guid: this.storage.get(K.hospital_Guid) }
     if (state !== undefined) body.state = state
-    const reply = await this.call(this.post('/Basic/Product', body))
+    const reply = await this.callList(this.trees[tab].status, this.post('/Basic/Product', body))
     if (!reply) {
       this.asked.delete(tab)
       return
@@ -41,6 +41,11 @@ export default class OrderProductChoose extends Page {
       this.searchList = productsOfTree(reply.data)
       if (byTab) this.results = [...this.searchList]
     }
+  }
+
+  /** Under the search results: they are filtered from the all-products tree, so its load speaks for them. */
+  get resultsFooter(): string {
+    return this.trees[2].status.footer(this.results.length, NO_PRODUCTS)
   }
 
   tapTab(tab: number): void {
