@@ -3,7 +3,10 @@ import { createTestApp } from '../testing/harness'
 import { launch } from './app'
 import { defaultGlobalData, resetGlobalData } from './globalData'
 import { pageLoader } from './pageModules'
+import { FIRST_ROUTES } from './firstRoutes'
+import { NETWORK_FAILURE } from './notice'
 import { ROUTES, TAB_BAR } from './routes'
+import type { RouteInfo } from '../platform/nav'
 import { readSettings, resolveAddress } from './settings'
 
 beforeEach(() => vi.useFakeTimers())
@@ -86,6 +89,60 @@ describe('route table', () => {
       expect(errors).toEqual([])
     },
   )
+
+  describe('with the tabs and the sign-in page only at start, as the app has', () => {
+    function later() {
+      const asked: Array<{ resolve: (r: RouteInfo[]) => void; reject: (e: unknown) => void }> = []
+      const rest = () => new Promise<RouteInfo[]>((resolve, reject) => asked.push({ resolve, reject }))
+      const t = createTestApp({ storage: { AuthToken: 'x' }, routes: { first: FIRST_ROUTES, rest } })
+      return { t, asked }
+    }
+
+    it('a tap on a tile before the table came opens its page once it has, asking for it once', async () => {
+      const { t, asked } = later()
+      await launch(t.ctx, t.app)
+      expect(asked).toHaveLength(0)
+      const opening = t.ctx.nav.open('/pages/order/orderSearch?type=2')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked).toHaveLength(1)
+      expect(t.path()).toBe('pages/work/work')
+      asked[0].resolve(ROUTES)
+      expect(await opening).toBe(true)
+      expect(t.path()).toBe('pages/order/orderSearch')
+      expect(t.ctx.nav.top()?.query).toEqual({ type: '2' })
+      expect(t.ctx.nav.top()?.route.title).toBe('订单查询')
+      expect(await t.ctx.nav.open('/pages/User_Agreement/Privacy')).toBe(true)
+      expect(asked).toHaveLength(1)
+    })
+
+    it('when the table cannot be fetched the tap shows the network toast and the menu stays; the next tap asks again', async () => {
+      const { t, asked } = later()
+      await launch(t.ctx, t.app)
+      const first = t.ctx.nav.open('/pages/orderOnline/orderList')
+      await vi.advanceTimersByTimeAsync(0)
+      asked[0].reject(new TypeError('Failed to fetch dynamically imported module'))
+      expect(await first).toBe(false)
+      expect(t.ui.toast).toMatchObject({ title: NETWORK_FAILURE })
+      expect(t.path()).toBe('pages/work/work')
+      const again = t.ctx.nav.open('/pages/orderOnline/orderList')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked).toHaveLength(2)
+      asked[1].resolve(ROUTES)
+      expect(await again).toBe(true)
+      expect(t.path()).toBe('pages/orderOnline/orderList')
+    })
+
+    it('a path no route names still fails quietly once the table has come', async () => {
+      const { t, asked } = later()
+      await launch(t.ctx, t.app)
+      const opening = t.ctx.nav.open('/pages/nowhere/nowhere')
+      await vi.advanceTimersByTimeAsync(0)
+      asked[0].resolve(ROUTES)
+      expect(await opening).toBe(false)
+      expect(t.path()).toBe('pages/work/work')
+      expect(t.ui.toast).toBeNull()
+    })
+  })
 
   it.each(['pages/review/review', 'pages/orderOnline/orderEAttachment'])('%s has no page and fails to open quietly', async (path) => {
     const t = createTestApp({ storage: { AuthToken: 'x' } })

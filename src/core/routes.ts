@@ -1,9 +1,16 @@
 import type { RouteInfo } from '../platform/nav'
+import { INDEX_ROUTE, LOGIN_ROUTE, MINE_ROUTE, WORK_ROUTE } from './firstRoutes'
 
-/** Every page of the app, in the kit's order; the first is the entry page. */
+export { ENTRY_PAGE, TAB_BAR, type TabItem } from './firstRoutes'
+
+/**
+ * Every page of the app, in the kit's order; the first is the entry page. The app
+ * fetches this table after its first screen; the routes that screen may open without it
+ * (the tabs, the sign-in page) are in `firstRoutes.ts`.
+ */
 export const ROUTES: RouteInfo[] = [
-  { path: 'pages/work/work', title: '工作', tab: true, noTitleBar: true },
-  { path: 'pages/index/index', title: '监控', tab: true, pullDown: true },
+  WORK_ROUTE,
+  INDEX_ROUTE,
   { path: 'pages/scanLogin/scanLogin', title: '系统登录确认' },
   { path: 'pages/review/review', title: '订单评价' },
   { path: 'pages/order/orderindex', title: '订单' },
@@ -39,10 +46,10 @@ export const ROUTES: RouteInfo[] = [
   { path: 'pages/orderOnline/orderEAttachment', title: '添加电子附件' },
   { path: 'pages/orderOnline/orderHistory', title: '历史订单' },
   { path: 'pages/orderOnline/orderOnline', title: '在线下单' },
-  { path: 'pages/mine/mineindex', title: '我的', tab: true, pullDown: true },
+  MINE_ROUTE,
   { path: 'pages/hospitalmanage/hospitalmanage', title: '医院管理' },
   { path: 'pages/hospitalsign/hospitalsign', title: '医院签到' },
-  { path: 'pages/login/login', title: '登录', noTitleBar: true },
+  LOGIN_ROUTE,
   { path: 'pages/hospitalmanage/updatedoctor', title: '修改医生' },
   { path: 'pages/hospitalmanage/updatehospital', title: '修改医院' },
   { path: 'pages/delivery/confirmselect', title: '收货选择' },
@@ -81,22 +88,3 @@ export const ROUTES: RouteInfo[] = [
   { path: 'pages/orderOnline/orderToothSystem', title: '选择种植参数' },
   { path: 'pages/order/productsearch', title: '产品搜索' },
 ]
-
-export const ENTRY_PAGE = ROUTES[0].path
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const TAB_BAR = {
-  color: '#707070',
-  selectedColor: '#0000BF',
-  list: [
-    { text: '工作', pagePath: 'pages/work/work', iconPath: 'static/work0.png', selectedIconPath: 'static/work1.png' },
-    { text: '监控', pagePath: 'pages/index/index', iconPath: 'static/index0.png', selectedIconPath: 'static/index1.png' },
-    { text: '我的', pagePath: 'pages/mine/mineindex', iconPath: 'static/mine0.png', selectedIconPath: 'static/mine1.png' },
-  ] as TabItem[],
-}
