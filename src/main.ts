@@ -60,6 +60,11 @@ const { ctx, app } = createAppContext(
   },
 )
 
+// A new user's sign-in page is fetched at once: the entry page's guard opens it 500 ms
+// after it loads.
+const newUser = ctx.storage.get(SIGN_IN.AuthToken) === ''
+if (newUser) signInPage().catch(() => {})
+
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? app.onShow() : app.onHide()))
 
 // The shell's first render already holds the entry page.
@@ -80,25 +85,17 @@ launch(ctx, app).finally(() => {
   } catch {
     // A malformed address opens nothing more than the entry page.
   }
-  if (path.startsWith('pages/'))
-    pageIndex().then(
-      (m) => {
-        const route = m.ROUTES.find((r) => r.path === path.split('?')[0])
-        if (route && !route.tab) ctx.nav.open('/' + path)
-      },
-      () => {},
-    )
-  // After the first frame: the helpers and the page index every other page needs.
-  // Without a token the entry page's guard is about to send the user to sign in: that
-  // page comes instead, while the guard's toast shows, and the helpers once it is drawn.
+  // (Its route is known once the route table has come; the tabs are known already.)
+  if (path.startsWith('pages/') && !ctx.nav.routeOf(path.split('?')[0])?.tab) ctx.nav.open('/' + path)
+  // After the first frame: the helpers and the page index every other page needs. A new
+  // user's sign-in page needs neither: the helpers come once it is drawn.
   const helpers = () => import('./core/helpers').catch(() => {})
-  if (ctx.storage.get(SIGN_IN.AuthToken) !== '')
+  if (!newUser)
     afterFrame(() => {
       helpers()
       pageIndex().catch(() => {})
     })
   else {
-    afterFrame(() => signInPage().catch(() => {}))
     const stop = ctx.nav.subscribe(() => {
       if (ctx.nav.top()?.route.path !== LOGIN_PATH) return
       stop()

@@ -2,7 +2,7 @@
 // and write. Every other key is declared in `storageKeys.ts`, whose `K` holds these too;
 // the first screens import this module alone, so the whole table comes after them.
 
-import { isRecord, list, text } from '../model/read'
+import { isRecord, list, text } from '../model/readBasic'
 import type { Storage } from '../platform/storage'
 
 export interface StorageKey<T> {

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import type { Failure } from '../../core/request'
-import { records, text } from '../../model/read'
+import { records, text } from '../../model/readBasic'
 import { SIGN_IN } from '../../core/appStorage'
 
 export interface FactoryAccount {
