@@ -87,13 +87,15 @@ launch(ctx, app).finally(() => {
   }
   // (Its route is known once the route table has come; the tabs are known already.)
   if (path.startsWith('pages/') && !ctx.nav.routeOf(path.split('?')[0])?.tab) ctx.nav.open('/' + path)
-  // After the first frame: the helpers and the page index every other page needs. A new
-  // user's sign-in page needs neither: the helpers come once it is drawn.
+  // After the first frame: the helpers and the page index every other page needs, and
+  // the header's scan. A new user's sign-in page needs none: the helpers come once it is
+  // drawn.
   const helpers = () => import('./core/helpers').catch(() => {})
   if (!newUser)
     afterFrame(() => {
       helpers()
       pageIndex().catch(() => {})
+      import('./components/index/scanAction').catch(() => {})
     })
   else {
     const stop = ctx.nav.subscribe(() => {

@@ -4,6 +4,7 @@ import { launch } from './app'
 import { defaultGlobalData, resetGlobalData } from './globalData'
 import { pageLoader } from './pageModules'
 import { FIRST_ROUTES } from './firstRoutes'
+import { MENU } from '../pages/work/work'
 import { NETWORK_FAILURE } from './notice'
 import { ROUTES, TAB_BAR } from './routes'
 import type { RouteInfo } from '../platform/nav'
@@ -98,38 +99,50 @@ describe('route table', () => {
       return { t, asked }
     }
 
-    it('a tap on a tile before the table came opens its page once it has, asking for it once', async () => {
+    it.each([
+      ...MENU.flatMap((s) => s.rows.flat()).map((tile) => [tile.text, tile.url]),
+      ["the header's scan", '/pages/scanLogin/scanLogin'],
+      ['隐私政策', '/pages/User_Agreement/Privacy'],
+      ['用户协议', '/pages/User_Agreement/User_Agreement'],
+    ])('%s opens its page without waiting for the table', async (_what, url) => {
       const { t, asked } = later()
       await launch(t.ctx, t.app)
+      expect(await t.ctx.nav.open(url)).toBe(true)
+      expect('/' + t.path()).toBe(url.split('?')[0])
       expect(asked).toHaveLength(0)
-      const opening = t.ctx.nav.open('/pages/order/orderSearch?type=2')
+    })
+
+    it('a page the first screens do not open waits for the table, asked once, and opens once it has come', async () => {
+      const { t, asked } = later()
+      await launch(t.ctx, t.app)
+      const opening = t.ctx.nav.open('/pages/order/orderFilter?from=1')
       await vi.advanceTimersByTimeAsync(0)
       expect(asked).toHaveLength(1)
       expect(t.path()).toBe('pages/work/work')
       asked[0].resolve(ROUTES)
       expect(await opening).toBe(true)
-      expect(t.path()).toBe('pages/order/orderSearch')
-      expect(t.ctx.nav.top()?.query).toEqual({ type: '2' })
-      expect(t.ctx.nav.top()?.route.title).toBe('订单查询')
-      expect(await t.ctx.nav.open('/pages/User_Agreement/Privacy')).toBe(true)
+      expect(t.path()).toBe('pages/order/orderFilter')
+      expect(t.ctx.nav.top()?.query).toEqual({ from: '1' })
+      expect(t.ctx.nav.top()?.route.title).toBe('订单筛选')
+      expect(await t.ctx.nav.open('/pages/orderDetail/orderDetail')).toBe(true)
       expect(asked).toHaveLength(1)
     })
 
-    it('when the table cannot be fetched the tap shows the network toast and the menu stays; the next tap asks again', async () => {
+    it('when the table cannot be fetched the open shows the network toast and the menu stays; the next one asks again', async () => {
       const { t, asked } = later()
       await launch(t.ctx, t.app)
-      const first = t.ctx.nav.open('/pages/orderOnline/orderList')
+      const first = t.ctx.nav.open('/pages/orderDetail/orderDetail')
       await vi.advanceTimersByTimeAsync(0)
       asked[0].reject(new TypeError('Failed to fetch dynamically imported module'))
       expect(await first).toBe(false)
       expect(t.ui.toast).toMatchObject({ title: NETWORK_FAILURE })
       expect(t.path()).toBe('pages/work/work')
-      const again = t.ctx.nav.open('/pages/orderOnline/orderList')
+      const again = t.ctx.nav.open('/pages/orderDetail/orderDetail')
       await vi.advanceTimersByTimeAsync(0)
       expect(asked).toHaveLength(2)
       asked[1].resolve(ROUTES)
       expect(await again).toBe(true)
-      expect(t.path()).toBe('pages/orderOnline/orderList')
+      expect(t.path()).toBe('pages/orderDetail/orderDetail')
     })
 
     it('a path no route names still fails quietly once the table has come', async () => {

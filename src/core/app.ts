@@ -9,7 +9,7 @@ import type { AppContext } from './context'
 import { defaultGlobalData, type GlobalData } from './globalData'
 import type { PageClass } from './page'
 import { createApi, type Logger } from './request'
-import { ENTRY_PAGE, LOGIN_ROUTE } from './firstRoutes'
+import { ENTRY_PAGE, FIRST } from './firstRoutes'
 import type { Settings } from './settings'
 import { ClientStore } from './store'
 import type { Utils, UtilsDeps } from './utils'
@@ -25,7 +25,7 @@ export interface Platform {
   settings: Settings
 }
 
-export const LOGIN_PATH = LOGIN_ROUTE.path
+export const LOGIN_PATH = FIRST.login.path
 
 /** The pages that open without waiting for the helpers: what a user sees first. */
 const FIRST_SCREENS = [ENTRY_PAGE, LOGIN_PATH]
