@@ -91,12 +91,19 @@ describe('route table', () => {
     },
   )
 
-  describe('with the tabs and the sign-in page only at start, as the app has', () => {
-    function later() {
+  describe("with only the first screens' routes at start, as the app has", () => {
+    async function later() {
       const asked: Array<{ resolve: (r: RouteInfo[]) => void; reject: (e: unknown) => void }> = []
       const rest = () => new Promise<RouteInfo[]>((resolve, reject) => asked.push({ resolve, reject }))
       const t = createTestApp({ storage: { AuthToken: 'x' }, routes: { first: FIRST_ROUTES, rest } })
-      return { t, asked }
+      await launch(t.ctx, t.app)
+      /** Opens `url` as far as the wait for the table; `done` settles with the open. */
+      const open = async (url: string) => {
+        const done = t.ctx.nav.open(url)
+        await vi.advanceTimersByTimeAsync(0)
+        return { done }
+      }
+      return { t, asked, open }
     }
 
     it.each([
@@ -105,22 +112,19 @@ describe('route table', () => {
       ['隐私政策', '/pages/User_Agreement/Privacy'],
       ['用户协议', '/pages/User_Agreement/User_Agreement'],
     ])('%s opens its page without waiting for the table', async (_what, url) => {
-      const { t, asked } = later()
-      await launch(t.ctx, t.app)
+      const { t, asked } = await later()
       expect(await t.ctx.nav.open(url)).toBe(true)
       expect('/' + t.path()).toBe(url.split('?')[0])
       expect(asked).toHaveLength(0)
     })
 
     it('a page the first screens do not open waits for the table, asked once, and opens once it has come', async () => {
-      const { t, asked } = later()
-      await launch(t.ctx, t.app)
-      const opening = t.ctx.nav.open('/pages/order/orderFilter?from=1')
-      await vi.advanceTimersByTimeAsync(0)
+      const { t, asked, open } = await later()
+      const { done } = await open('/pages/order/orderFilter?from=1')
       expect(asked).toHaveLength(1)
       expect(t.path()).toBe('pages/work/work')
       asked[0].resolve(ROUTES)
-      expect(await opening).toBe(true)
+      expect(await done).toBe(true)
       expect(t.path()).toBe('pages/order/orderFilter')
       expect(t.ctx.nav.top()?.query).toEqual({ from: '1' })
       expect(t.ctx.nav.top()?.route.title).toBe('订单筛选')
@@ -129,29 +133,24 @@ describe('route table', () => {
     })
 
     it('when the table cannot be fetched the open shows the network toast and the menu stays; the next one asks again', async () => {
-      const { t, asked } = later()
-      await launch(t.ctx, t.app)
-      const first = t.ctx.nav.open('/pages/orderDetail/orderDetail')
-      await vi.advanceTimersByTimeAsync(0)
+      const { t, asked, open } = await later()
+      const first = await open('/pages/orderDetail/orderDetail')
       asked[0].reject(new TypeError('Failed to fetch dynamically imported module'))
-      expect(await first).toBe(false)
+      expect(await first.done).toBe(false)
       expect(t.ui.toast).toMatchObject({ title: NETWORK_FAILURE })
       expect(t.path()).toBe('pages/work/work')
-      const again = t.ctx.nav.open('/pages/orderDetail/orderDetail')
-      await vi.advanceTimersByTimeAsync(0)
+      const again = await open('/pages/orderDetail/orderDetail')
       expect(asked).toHaveLength(2)
       asked[1].resolve(ROUTES)
-      expect(await again).toBe(true)
+      expect(await again.done).toBe(true)
       expect(t.path()).toBe('pages/orderDetail/orderDetail')
     })
 
     it('a path no route names still fails quietly once the table has come', async () => {
-      const { t, asked } = later()
-      await launch(t.ctx, t.app)
-      const opening = t.ctx.nav.open('/pages/nowhere/nowhere')
-      await vi.advanceTimersByTimeAsync(0)
+      const { t, asked, open } = await later()
+      const { done } = await open('/pages/nowhere/nowhere')
       asked[0].resolve(ROUTES)
-      expect(await opening).toBe(false)
+      expect(await done).toBe(false)
       expect(t.path()).toBe('pages/work/work')
       expect(t.ui.toast).toBeNull()
     })
