@@ -4,7 +4,10 @@ import { MENU } from '../src/pages/work/work'
 
 const tiles = MENU.map((s) => ({ title: s.title, rows: s.rows.map((r) => r.map((t) => ({ text: t.text, picture: t.picture }))) }))
 
-/** The same 17 tiles (text and picture) as the feature menu, or the same sign-in form. */
+/**
+ * The same 17 tiles (text and picture) as the feature menu, or the same sign-in form. The
+ * tile pictures load lazily, as the menu's do, so both draw the tiles' text first.
+ */
 export const BARE_MAIN = `import { createApp, h } from 'vue'
 import './style.css'
 
@@ -18,7 +21,7 @@ const menu = () =>
       h('section', { class: 'section' }, [
         h('h3', s.title),
         ...s.rows.map((r) =>
-          h('div', { class: 'row' }, r.map((t) => h('button', { class: 'tile' }, [h('img', { src: img(t.picture), alt: '' }), h('span', t.text)]))),
+          h('div', { class: 'row' }, r.map((t) => h('button', { class: 'tile' }, [h('img', { src: img(t.picture), alt: '', loading: 'lazy' }), h('span', t.text)]))),
         ),
       ]),
     ),

@@ -4,7 +4,8 @@
 // Two screens: the feature menu of a signed-in user (its 17 tiles) and the sign-in page of
 // a new user (the app's figure counts only the time beyond the sign-in guard's 500 ms).
 // Each at 4x CPU, 390x844, on loopback and on a slow network (150 ms, 1.6 Mbit/s down);
-// app and bare loads alternate, figures are medians of BENCH_RUNS (9) loads.
+// app and bare loads alternate, figures are medians of BENCH_RUNS (11) loads. The entry's size
+// is what the built page's HTML names (its module script, preloads and style sheets), gzipped.
 // Then the order list: the longest main-thread task while a page of rows is appended to
 // a list that holds 300 already.
 // BENCH_RUNS, BENCH_APPENDS: counts; BENCH_ONLY=screen|list, BENCH_SCREEN=menu|login,
@@ -14,7 +15,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { serve } from '@hono/node-server'
 import { gzipSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { createServer } from '../server/app'
@@ -24,7 +25,7 @@ import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 import { standInEnv } from './stand-in-env.mjs'
 import { BARE_CSS, BARE_MAIN, LIST_ROW } from './bench-pages'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 9
+const RUNS = Number(process.env.BENCH_RUNS) || 11
 const APPENDS = Number(process.env.BENCH_APPENDS) || 5
 const ONLY = process.env.BENCH_ONLY ?? ''
 const SCREENS = (process.env.BENCH_SCREEN ? [process.env.BENCH_SCREEN] : ['menu', 'login']) as Screen[]
@@ -80,6 +81,7 @@ interface Load {
 }
 
 interface Fetched {
+  url: string
   /** When the request left, in the trace's clock (µs). */
   start: number
   code: boolean
@@ -106,9 +108,9 @@ async function loadOnce(browser: Browser, url: string, screen: Screen, signedIn:
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW)
     const fetched = new Map<string, Fetched>()
     const bodies: Promise<void>[] = []
-    cdp.on('Network.requestWillBeSent', (e: { requestId: string; timestamp: number; type?: string }) => {
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; timestamp: number; type?: string; request: { url: string } }) => {
       const code = e.type === 'Script' || e.type === 'Stylesheet'
-      fetched.set(e.requestId, { start: e.timestamp * 1e6, code, wire: 0, gzip: 0 })
+      fetched.set(e.requestId, { url: e.request.url, start: e.timestamp * 1e6, code, wire: 0, gzip: 0 })
     })
     cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
       const f = fetched.get(e.requestId)
@@ -155,11 +157,24 @@ async function loadOnce(browser: Browser, url: string, screen: Screen, signedIn:
     await Promise.all(bodies)
     const all = [...fetched.values()]
     const before = all.filter((f) => f.start <= drawnAt)
+    if (process.env.BENCH_DEBUG)
+      for (const f of all.filter((f) => f.code))
+        console.log(`  ${before.includes(f) ? 'before' : 'after '} ${kb(f.gzip).padStart(9)} ${new URL(f.url).pathname}`)
     const sum = (fs: Fetched[], k: 'wire' | 'gzip') => fs.reduce((n, f) => n + f[k], 0)
     return { ready, paint, gzip: sum(before, 'gzip'), gzipAll: sum(all, 'gzip'), wire: sum(before, 'wire'), wireAll: sum(all, 'wire') }
   } finally {
     await context.close()
   }
+}
+
+/** Gzip size of the scripts and style sheets a built page's HTML names: what every screen fetches first. */
+function entryGzip(distDir: string): number {
+  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8')
+  const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  return named.reduce(
+    (n, f) => n + gzipSync(readFileSync(resolve(distDir, '.' + new URL(f, 'http://x/').pathname)), { level: 9 }).length,
+    0,
+  )
 }
 
 const median = (xs: number[]) => {
@@ -299,18 +314,21 @@ async function firstScreen() {
   const head =
     'screen'.padEnd(12) + 'network'.padEnd(10) + 'figure'.padEnd(20) + 'app'.padStart(10) + 'bare'.padStart(10) + 'ratio'.padStart(8)
   console.log(head)
+  const row = (screen: string, net: string, figure: string, [a, b]: number[], fmt: (n: number) => string) =>
+    console.log(
+      screen.padEnd(12) +
+        net.padEnd(10) +
+        figure.padEnd(20) +
+        fmt(a).padStart(10) +
+        fmt(b).padStart(10) +
+        ((a / b).toFixed(2) + 'x').padStart(8),
+    )
+  row('entry', '', 'JS+CSS gzip', [entryGzip(APP_DIST), entryGzip(resolve(bareRoot, 'dist'))], kb)
   for (const screen of SCREENS) {
     for (const slow of NETS) {
       const r = await compare(browser, appServer.url, bareServer.url, screen, slow)
-      const line = (figure: string, [a, b]: number[], fmt: (n: number) => string) =>
-        console.log(
-          (screen === 'menu' ? 'menu (17)' : 'sign-in').padEnd(12) +
-            (slow ? 'slow' : 'loopback').padEnd(10) +
-            figure.padEnd(20) +
-            fmt(a).padStart(10) +
-            fmt(b).padStart(10) +
-            ((a / b).toFixed(2) + 'x').padStart(8),
-        )
+      const line = (figure: string, pair: number[], fmt: (n: number) => string) =>
+        row(screen === 'menu' ? 'menu (17)' : 'sign-in', slow ? 'slow' : 'loopback', figure, pair, fmt)
       line('first paint', r.paint, ms)
       line(screen === 'menu' ? '17 tiles' : 'form (beyond 500)', r.ready, ms)
       // Sizes do not depend on the network: shown once.

@@ -7,23 +7,23 @@ import { BrowserHttp } from './platform/browser/http'
 import { browserStorage } from './platform/browser/storage'
 import { Ui } from './platform/ui'
 import { createAppContext, launch, LOGIN_PATH, NoPageError, setForeground, type PageLoader } from './core/app'
-import { ENTRY_PAGE, TAB_BAR } from './core/routes'
+import { ENTRY_PAGE, FIRST_ROUTES, TAB_BAR } from './core/firstRoutes'
 import { readSettings } from './core/settings'
-import { K } from './core/storageKeys'
+import { SIGN_IN } from './core/appStorage'
 
 import Work from './pages/work/work'
 import WorkView from './pages/work/work.vue'
 
 // The entry page comes with the app; the sign-in page is named here so that a new user's
 // copy is fetched at once; every other page is found in the page index, fetched after the
-// first screen, so the entry does not grow with the pages.
+// first screen with the route table, so the entry does not grow with the pages.
 registerView(ENTRY_PAGE, WorkView)
-let index: Promise<typeof import('./core/pageModules')> | null = null
+let index: Promise<typeof import('./core/pageModules') & typeof import('./core/routes')> | null = null
 const pageIndex = () =>
-  (index ??= Promise.all([import('./core/pageModules'), import('./platform/shell/viewModules')]).then(
-    ([models, views]) => {
+  (index ??= Promise.all([import('./core/pageModules'), import('./platform/shell/viewModules'), import('./core/routes')]).then(
+    ([models, views, routes]) => {
       setViewLoaders(views.viewModules)
-      return models
+      return { ...models, ...routes }
     },
     (e) => {
       index = null
@@ -51,7 +51,19 @@ const loadPage: PageLoader = (path) => {
 const settings = readSettings(import.meta.env, window.location.origin)
 const ui = reactive(new Ui()) as Ui
 const device = new BrowserDevice(ui)
-const { ctx, app } = createAppContext({ storage: browserStorage(), http: new BrowserHttp(), device, ui, log: console, settings }, loadPage)
+const { ctx, app } = createAppContext(
+  { storage: browserStorage(), http: new BrowserHttp(), device, ui, log: console, settings },
+  loadPage,
+  {
+    first: FIRST_ROUTES,
+    rest: () => pageIndex().then((m) => m.ROUTES),
+  },
+)
+
+// A new user's sign-in page is fetched at once: the entry page's guard opens it 500 ms
+// after it loads.
+const newUser = ctx.storage.get(SIGN_IN.AuthToken) === ''
+if (newUser) signInPage().catch(() => {})
 
 document.addEventListener('visibilitychange', () => setForeground(ctx, app, document.visibilityState === 'visible'))
 
@@ -73,17 +85,27 @@ launch(ctx, app).finally(() => {
   } catch {
     // A malformed address opens nothing more than the entry page.
   }
-  const route = ctx.nav.routeOf(path.split('?')[0])
-  if (path.startsWith('pages/') && route && !route.tab) ctx.nav.open('/' + path)
-  // After the first frame: the helpers every other page needs. Without a token the entry
-  // page's guard is about to send the user to sign in: that page comes too, while the
-  // guard's toast shows.
-  const signIn = ctx.storage.get(K.AuthToken) === ''
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      import('./core/helpers').catch(() => {})
-      if (signIn) signInPage().catch(() => {})
-      else pageIndex().catch(() => {})
-    }),
-  )
+  // (Its route is known once the route table has come; the tabs are known already.)
+  if (path.startsWith('pages/') && !ctx.nav.routeOf(path.split('?')[0])?.tab) ctx.nav.open('/' + path)
+  // After the first frame: the helpers and the page index every other page needs, and
+  // the header's scan. A new user's sign-in page needs none: the helpers come once it is
+  // drawn.
+  const helpers = () => import('./core/helpers').catch(() => {})
+  if (!newUser)
+    afterFrame(() => {
+      helpers()
+      pageIndex().catch(() => {})
+      import('./components/index/scanAction').catch(() => {})
+    })
+  else {
+    const stop = ctx.nav.subscribe(() => {
+      if (ctx.nav.top()?.route.path !== LOGIN_PATH) return
+      stop()
+      afterFrame(helpers)
+    })
+  }
 })
+
+function afterFrame(f: () => void): void {
+  requestAnimationFrame(() => setTimeout(f))
+}

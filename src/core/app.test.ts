@@ -3,7 +3,11 @@ import { createTestApp } from '../testing/harness'
 import { launch, setForeground } from './app'
 import { defaultGlobalData, resetGlobalData } from './globalData'
 import { pageLoader } from './pageModules'
+import { FIRST_ROUTES } from './firstRoutes'
+import { MENU } from '../pages/work/work'
+import { NETWORK_FAILURE } from './notice'
 import { ROUTES, TAB_BAR } from './routes'
+import type { RouteInfo } from '../platform/nav'
 import { readSettings, resolveAddress } from './settings'
 
 beforeEach(() => vi.useFakeTimers())
@@ -139,6 +143,71 @@ describe('route table', () => {
       expect(errors).toEqual([])
     },
   )
+
+  describe("with only the first screens' routes at start, as the app has", () => {
+    async function later() {
+      const asked: Array<{ resolve: (r: RouteInfo[]) => void; reject: (e: unknown) => void }> = []
+      const rest = () => new Promise<RouteInfo[]>((resolve, reject) => asked.push({ resolve, reject }))
+      const t = createTestApp({ storage: { AuthToken: 'x' }, routes: { first: FIRST_ROUTES, rest } })
+      await launch(t.ctx, t.app)
+      /** Opens `url` as far as the wait for the table; `done` settles with the open. */
+      const open = async (url: string) => {
+        const done = t.ctx.nav.open(url)
+        await vi.advanceTimersByTimeAsync(0)
+        return { done }
+      }
+      return { t, asked, open }
+    }
+
+    it.each([
+      ...MENU.flatMap((s) => s.rows.flat()).map((tile) => [tile.text, tile.url]),
+      ["the header's scan", '/pages/scanLogin/scanLogin'],
+      ['隐私政策', '/pages/User_Agreement/Privacy'],
+      ['用户协议', '/pages/User_Agreement/User_Agreement'],
+    ])('%s opens its page without waiting for the table', async (_what, url) => {
+      const { t, asked } = await later()
+      expect(await t.ctx.nav.open(url)).toBe(true)
+      expect('/' + t.path()).toBe(url.split('?')[0])
+      expect(asked).toHaveLength(0)
+    })
+
+    it('a page the first screens do not open waits for the table, asked once, and opens once it has come', async () => {
+      const { t, asked, open } = await later()
+      const { done } = await open('/pages/order/orderFilter?from=1')
+      expect(asked).toHaveLength(1)
+      expect(t.path()).toBe('pages/work/work')
+      asked[0].resolve(ROUTES)
+      expect(await done).toBe(true)
+      expect(t.path()).toBe('pages/order/orderFilter')
+      expect(t.ctx.nav.top()?.query).toEqual({ from: '1' })
+      expect(t.ctx.nav.top()?.route.title).toBe('订单筛选')
+      expect(await t.ctx.nav.open('/pages/orderDetail/orderDetail')).toBe(true)
+      expect(asked).toHaveLength(1)
+    })
+
+    it('when the table cannot be fetched the open shows the network toast and the menu stays; the next one asks again', async () => {
+      const { t, asked, open } = await later()
+      const first = await open('/pages/orderDetail/orderDetail')
+      asked[0].reject(new TypeError('Failed to fetch dynamically imported module'))
+      expect(await first.done).toBe(false)
+      expect(t.ui.toast).toMatchObject({ title: NETWORK_FAILURE })
+      expect(t.path()).toBe('pages/work/work')
+      const again = await open('/pages/orderDetail/orderDetail')
+      expect(asked).toHaveLength(2)
+      asked[1].resolve(ROUTES)
+      expect(await again.done).toBe(true)
+      expect(t.path()).toBe('pages/orderDetail/orderDetail')
+    })
+
+    it('a path no route names still fails quietly once the table has come', async () => {
+      const { t, asked, open } = await later()
+      const { done } = await open('/pages/nowhere/nowhere')
+      asked[0].resolve(ROUTES)
+      expect(await done).toBe(false)
+      expect(t.path()).toBe('pages/work/work')
+      expect(t.ui.toast).toBeNull()
+    })
+  })
 
   it.each(['pages/review/review', 'pages/orderOnline/orderEAttachment'])('%s has no page and fails to open quietly', async (path) => {
     const t = createTestApp({ storage: { AuthToken: 'x' } })

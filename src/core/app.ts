@@ -9,11 +9,11 @@ import type { AppContext } from './context'
 import { defaultGlobalData, type GlobalData } from './globalData'
 import type { PageClass } from './page'
 import { createApi, type Logger } from './request'
-import { ENTRY_PAGE, ROUTES } from './routes'
+import { ENTRY_PAGE, FIRST } from './firstRoutes'
 import type { Settings } from './settings'
 import { ClientStore } from './store'
 import type { Utils, UtilsDeps } from './utils'
-import { AppStorage } from './storageKeys'
+import { AppStorage } from './appStorage'
 import { networkNotice } from './notice'
 
 export interface Platform {
@@ -25,7 +25,10 @@ export interface Platform {
   settings: Settings
 }
 
-export const LOGIN_PATH = 'pages/login/login'
+export const LOGIN_PATH = FIRST.login.path
+
+/** The pages that open without waiting for the helpers: what a user sees first. */
+const FIRST_SCREENS = [ENTRY_PAGE, LOGIN_PATH]
 
 /** A route whose page is not built: opening it fails quietly (a console line). */
 export class NoPageError extends Error {
@@ -35,6 +38,12 @@ export class NoPageError extends Error {
 }
 
 export type PageLoader = (path: string) => (() => Promise<{ default: PageClass }>) | undefined
+
+/**
+ * The route table, or the routes known at start with how to fetch the rest (the app's
+ * entry leaves the table out; an operation on a path not yet known waits for it).
+ */
+export type RouteSource = RouteInfo[] | { first: RouteInfo[]; rest: () => Promise<RouteInfo[]> }
 
 /** The helpers' module, or how to fetch it (the app's entry leaves it out). */
 export type HelpersSource = typeof import('./helpers') | (() => Promise<typeof import('./helpers')>)
@@ -59,14 +68,14 @@ export class AppRoot {
 /**
  * Start-up wiring: config, request layer, helpers, store, system info, App root, page
  * stack. The helpers and the order draft come from `helpers`: given as a module they are
- * there at once; given as a loader they are fetched with the first page after the entry
- * page, which waits for them, or with the first helper called (which then waits). The
- * entry page calls none before a tap.
+ * there at once; given as a loader they are fetched with the first page other than the
+ * entry page and the sign-in page, which waits for them, or with the first helper called
+ * (which then waits). Neither of those two calls one before a tap.
  */
 export function createAppContext(
   p: Platform,
   loadPage: PageLoader,
-  routes: RouteInfo[] = ROUTES,
+  routes: RouteSource,
   helpers: HelpersSource = () => import('./helpers'),
 ): { ctx: AppContext; app: AppRoot } {
   const config = makeConfig(p.settings)
@@ -98,7 +107,7 @@ export function createAppContext(
     if (!loader) throw new NoPageError(route.path)
     let mod
     try {
-      ;[mod] = await Promise.all([loader(), route.path === ENTRY_PAGE ? null : needHelpers()])
+      ;[mod] = await Promise.all([loader(), FIRST_SCREENS.includes(route.path) ? null : needHelpers()])
     } catch (e) {
       // The page's code could not be fetched: offline, most likely.
       if (!(e instanceof NoPageError)) networkFailed()
@@ -106,8 +115,14 @@ export function createAppContext(
     }
     return reactive(new mod.default(ctx)) as any
   }
-  ctx.nav = new Nav(routes, factory, p.log)
+  ctx.nav = new Nav(Array.isArray(routes) ? routes : routes.first, factory, p.log)
   ctx.nav.onPullStart = () => p.ui.startPullDownRefresh()
+  if (!Array.isArray(routes))
+    ctx.nav.moreRoutes = () =>
+      routes.rest().catch((e) => {
+        networkFailed()
+        throw e
+      })
   // A burst of 401 replies leaves for the sign-in page once.
   let leaving = false
   const toLogin = () => {

@@ -39,6 +39,26 @@ describe('helpers fetched after the entry', () => {
     expect(t.ctx.draft.form).toEqual({})
   })
 
+  it("a new user's sign-in page opens without them too; its first toast shows once they have come", async () => {
+    const h = heldHelpers()
+    const t = createTestApp({ helpers: h.source })
+    await launch(t.ctx, t.app)
+    // (on a page that waited for them this would not end)
+    await t.wait(500)
+    expect(t.path()).toBe('pages/login/login')
+    expect(h.asked).toHaveLength(0)
+
+    const login = t.top()
+    login.setPhone('1391234')
+    login.getCaptcha()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.asked).toHaveLength(1)
+    expect(t.ui.toast?.title).not.toBe('请输入11位手机号码')
+    h.asked[0].resolve(helpersModule)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.ui.toast).toMatchObject({ title: '请输入11位手机号码' })
+  })
+
   it('a helper called before they come fetches them once and runs once they have come', async () => {
     const h = heldHelpers()
     const t = createTestApp({ helpers: h.source })

@@ -3,7 +3,7 @@
 
 import type { Http } from '../platform/http'
 import { bearerHeader } from './request'
-import type { AppStorage } from './storageKeys'
+import type { AppStorage } from './appStorage'
 
 export const OTP_NETWORK_ERROR = '网络发生错误,请稍后重试'
 

@@ -1,7 +1,7 @@
 import type { Http, HttpMethod } from '../platform/http'
 import { isHttpFailure, NETWORK_TIMEOUT } from '../platform/http'
 import type { Config } from './config'
-import { K, type AppStorage } from './storageKeys'
+import { SIGN_IN, type AppStorage } from './appStorage'
 
 export interface ApiReply<T = any> {
   code: number | string
@@ -45,7 +45,7 @@ export const EXPIRED_MSG = '登录过期请重新登录'
 
 /** The Authorization header of every call to the API server; none while signed out. */
 export function bearerHeader(storage: AppStorage): Record<string, string> {
-  const token = storage.get(K.AuthToken)
+  const token = storage.get(SIGN_IN.AuthToken)
   return token !== '' ? { Authorization: 'Bearer ' + token } : {}
 }
 

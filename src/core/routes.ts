@@ -1,22 +1,29 @@
 import type { RouteInfo } from '../platform/nav'
+import { FIRST } from './firstRoutes'
 
-/** Every page of the app, in the kit's order; the first is the entry page. */
+export { ENTRY_PAGE, TAB_BAR, type TabItem } from './firstRoutes'
+
+/**
+ * Every page of the app, in the kit's order; the first is the entry page. The app
+ * fetches this table after its first screen; the routes the first screens open are
+ * declared in `firstRoutes.ts`, so that a tap on them is answered before it has come.
+ */
 export const ROUTES: RouteInfo[] = [
-  { path: 'pages/work/work', title: '工作', tab: true, noTitleBar: true },
-  { path: 'pages/index/index', title: '监控', tab: true, pullDown: true },
-  { path: 'pages/scanLogin/scanLogin', title: '系统登录确认' },
+  FIRST.work,
+  FIRST.index,
+  FIRST.scanLogin,
   { path: 'pages/review/review', title: '订单评价' },
   { path: 'pages/order/orderindex', title: '订单' },
   { path: 'pages/order/searchdoctor', title: '选择医生' },
   { path: 'pages/map/addnearbyhospital', title: '添加医院' },
-  { path: 'pages/User_Agreement/User_Agreement', title: '用户协议' },
-  { path: 'pages/User_Agreement/Privacy', title: '隐私条款' },
-  { path: 'pages/order/orderSearch', title: '订单查询' },
+  FIRST.User_Agreement,
+  FIRST.Privacy,
+  FIRST.orderSearch,
   { path: 'pages/orderDetail/orderDetail', title: '订单详情' },
-  { path: 'pages/orderOnline/orderList', title: '在线下单', pullDown: true },
+  FIRST.orderList,
   { path: 'pages/order/orderFilter', title: '订单筛选' },
   { path: 'pages/order/filterDoctor', title: '选择医生' },
-  { path: 'pages/delivery/deliveryconfirmindex', title: '收货确认' },
+  FIRST.deliveryconfirmindex,
   { path: 'pages/Clinica_services/Clinica_services', title: '临床服务' },
   { path: 'pages/delivery/handwriting', title: '手写签名' },
   { path: 'pages/delivery/choosesigndoctor', title: '医生选择' },
@@ -27,7 +34,7 @@ export const ROUTES: RouteInfo[] = [
   { path: 'pages/orderOnline/orderToothColor', title: '选择牙色' },
   { path: 'pages/orderOnline/orderAttachment', title: '添加随单附件' },
   { path: 'pages/hospitalmanage/visitrecord', title: '拜访记录' },
-  { path: 'pages/clinical/clinical', title: '临床服务服务管理' },
+  FIRST.clinical,
   { path: 'pages/clinical/filterDoctor', title: '选择医生' },
   { path: 'pages/clinical/filterhos', title: '选择医院' },
   { path: 'pages/clinical/clinical_apply', title: '发起临床服务申请' },
@@ -39,29 +46,29 @@ export const ROUTES: RouteInfo[] = [
   { path: 'pages/orderOnline/orderEAttachment', title: '添加电子附件' },
   { path: 'pages/orderOnline/orderHistory', title: '历史订单' },
   { path: 'pages/orderOnline/orderOnline', title: '在线下单' },
-  { path: 'pages/mine/mineindex', title: '我的', tab: true, pullDown: true },
-  { path: 'pages/hospitalmanage/hospitalmanage', title: '医院管理' },
-  { path: 'pages/hospitalsign/hospitalsign', title: '医院签到' },
-  { path: 'pages/login/login', title: '登录', noTitleBar: true },
+  FIRST.mineindex,
+  FIRST.hospitalmanage,
+  FIRST.hospitalsign,
+  FIRST.login,
   { path: 'pages/hospitalmanage/updatedoctor', title: '修改医生' },
   { path: 'pages/hospitalmanage/updatehospital', title: '修改医院' },
   { path: 'pages/delivery/confirmselect', title: '收货选择' },
   { path: 'pages/Rework/Rework_analysis', title: '返工分析' },
-  { path: 'pages/Rework/Rework', title: '返工分析' },
+  FIRST.Rework,
   { path: 'pages/work/Business_Summary', title: '业务汇总' },
-  { path: 'pages/work/mainBusiness_Summary', title: '业务汇总' },
-  { path: 'pages/work/Sales_overview', title: '销售总览' },
+  FIRST.mainBusiness_Summary,
+  FIRST.Sales_overview,
   { path: 'pages/work/customer_management', title: '医院管理' },
   { path: 'pages/work/Visit_record', title: '拜访记录' },
   { path: 'pages/work/add_management', title: '医院管理' },
   { path: 'pages/work/Nearby_customers', title: '附近客户' },
-  { path: 'pages/work/terminal_products', title: '移动端产品使用情况' },
-  { path: 'pages/work/Customer_analysis', title: '客户分析', pullDown: true },
+  FIRST.terminal_products,
+  FIRST.Customer_analysis,
   { path: 'pages/work/select_Customer', title: '筛选' },
   { path: 'pages/upload/noOrderUpload', title: '无单上传' },
   { path: 'pages/upload/orderUpload', title: '上传图片' },
-  { path: 'pages/upload/upload', title: '图片上传' },
-  { path: 'pages/My_approval/My_approval', title: '我的审批' },
+  FIRST.upload,
+  FIRST.My_approval,
   { path: 'pages/My_approval/Create_approval', title: '创建审批' },
   { path: 'pages/order/Order_inquiry', title: '订单查询' },
   { path: 'pages/order/Abnormal_order', title: '异常订单' },
@@ -69,34 +76,15 @@ export const ROUTES: RouteInfo[] = [
   { path: 'pages/order/Delayed_orders', title: '延误订单' },
   { path: 'pages/order/select_Delayed', title: '筛选' },
   { path: 'pages/order/Select_hospital', title: '选择医院' },
-  { path: 'pages/billcheck/billcheckinquiry', title: '账单查询' },
+  FIRST.billcheckinquiry,
   { path: 'pages/billcheck/confirmevidence', title: '账单管理' },
   { path: 'pages/billcheck/billsearch', title: '账单搜索' },
   { path: 'pages/billcheck/billdoctorsearch', title: '医生搜索' },
   { path: 'pages/billcheck/billhospitalsearch', title: '账单' },
   { path: 'pages/billcheck/billcheckdetail', title: '账单查询' },
-  { path: 'pages/map/maptest', title: '附近医院' },
+  FIRST.maptest,
   { path: 'pages/orderOnline/orderTryin', title: '试戴订单' },
   { path: 'pages/orderOnline/orderToothPos', title: '选择牙位' },
   { path: 'pages/orderOnline/orderToothSystem', title: '选择种植参数' },
   { path: 'pages/order/productsearch', title: '产品搜索' },
 ]
-
-export const ENTRY_PAGE = ROUTES[0].path
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const TAB_BAR = {
-  color: '#707070',
-  selectedColor: '#0000BF',
-  list: [
-    { text: '工作', pagePath: 'pages/work/work', iconPath: 'static/work0.png', selectedIconPath: 'static/work1.png' },
-    { text: '监控', pagePath: 'pages/index/index', iconPath: 'static/index0.png', selectedIconPath: 'static/index1.png' },
-    { text: '我的', pagePath: 'pages/mine/mineindex', iconPath: 'static/mine0.png', selectedIconPath: 'static/mine1.png' },
-  ] as TabItem[],
-}

@@ -1,45 +1,22 @@
 // Every local storage key of the app, declared once with the type a page reads and the
 // value a read gives when the key was never written (the kit hands back "" then).
 // Pages read and write through `this.storage.get(K.x)` / `this.storage.set(K.x, v)`;
-// no other module spells a key. To add a key: add one line to `K` below.
+// no other module spells a key. To add a key: add one line to `K` below. The keys of
+// sign-in are declared in `appStorage.ts` (the first screens read them without this
+// table) and are part of `K` as well.
 
-import { isRecord, list, text, texts } from '../model/read'
-import type { Storage } from '../platform/storage'
+import { texts } from '../model/read'
+import { key, listKey, numberKey, recordKey, SIGN_IN, textKey } from './appStorage'
 
-export interface StorageKey<T> {
-  readonly name: string
-  /** Turns what storage holds (any JSON value, "" when never written) into T. */
-  readonly read: (raw: unknown) => T
-}
+export { AppStorage, type StorageKey } from './appStorage'
 
-const key = <T>(name: string, read: (raw: unknown) => T): StorageKey<T> => ({ name, read })
-
-/** Text; a number is read as its text; anything else (never written, null, a record) is "". */
-const textKey = (name: string) => key<string>(name, text)
-/** A list; never written or not a list reads []. */
-const listKey = <T = any>(name: string) => key<T[]>(name, (raw) => list<T>(raw))
-/** A record, or null when never written or not a record. */
-const recordKey = <T extends object = Record<string, any>>(name: string) =>
-  key<T | null>(name, (raw) => (isRecord(raw) ? (raw as T) : null))
-/** A number; never written or not numeric reads `empty`. */
-const numberKey = (name: string, empty = 0) =>
-  key<number>(name, (raw) => {
-    const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
-    return typeof n === 'number' && Number.isFinite(n) ? n : empty
-  })
 /** The stored value as it is, for keys whose readers tell "" (never written) from null. */
 const rawKey = <T = unknown>(name: string) => key<T | ''>(name, (raw) => raw as T | '')
 
 export const K = {
   // Sign-in and the signed-in user
-  AuthToken: textKey('AuthToken'),
-  UserInfo: recordKey('UserInfo'),
-  ActiveFactory: recordKey('ActiveFactory'),
-  FactoryList: listKey('FactoryList'),
-  hospital_Name: textKey('hospital_Name'),
+  ...SIGN_IN,
   factoryname: textKey('factoryname'),
-  /** 1: the dashboard reloads its figures on its next show. */
-  isindexrefresh: numberKey('isindexrefresh'),
   scanLoginToken: textKey('scanLoginToken'),
   linearray: listKey<string>('linearray'),
   // The dashboard's customer lists
@@ -49,7 +26,6 @@ export const K = {
   GetNoCooperationClient: rawKey('GetNoCooperationClient'),
 
   // The clinic of the order being written and the pickers' hand-overs
-  hospital_Guid: textKey('hospital_Guid'),
   /** 0 or never written: the representative may add doctors; null: the clinic sent none. */
   hospital_isdoctordelimit: rawKey<number | string | null>('hospital_isdoctordelimit'),
   /** The clinic's time of day for the delivery time, or null. */
@@ -191,29 +167,3 @@ export const K = {
 } as const
 
 export type KeyName = (typeof K)[keyof typeof K]['name']
-
-/** Typed access to local storage through the declared keys. */
-export class AppStorage {
-  constructor(private readonly raw: Storage) {}
-
-  get<T>(k: StorageKey<T>): T {
-    return k.read(this.raw.get(k.name))
-  }
-
-  /** Whether the key was ever written (a never-written key reads ""). */
-  written(k: StorageKey<unknown>): boolean {
-    return this.raw.keys().includes(k.name)
-  }
-
-  set<T>(k: StorageKey<T>, value: T | null): void {
-    this.raw.set(k.name, value)
-  }
-
-  remove(k: StorageKey<unknown>): void {
-    this.raw.remove(k.name)
-  }
-
-  clear(): void {
-    this.raw.clear()
-  }
-}

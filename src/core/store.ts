@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { K, type AppStorage } from './storageKeys'
+import { SIGN_IN, type AppStorage } from './appStorage'
 
 export interface StoreState {
   loading: boolean
@@ -20,7 +20,7 @@ export class ClientStore {
       loading: false,
       networkType: '',
       orderForm: {},
-      userInfo: storage.get(K.UserInfo),
+      userInfo: storage.get(SIGN_IN.UserInfo),
     })
   }
 

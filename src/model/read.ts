@@ -1,28 +1,13 @@
 // Readers for loosely typed server and storage data: every page reads replies through
 // these, so a null where a list is expected or text where a number goes never throws.
 
-export type Rec = Record<string, any>
+import { isRecord, records, text, type Rec } from './readBasic'
 
-/** A plain record (not a list, not null). */
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A string as it is, a finite number as its text, anything else "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+export { isRecord, list, records, text, type Rec } from './readBasic'
 
 /** A string as it is; anything else, numbers too, "" (for stored texts a number never stands for). */
 export function str(v: unknown): string {
   return typeof v === 'string' ? v : ''
-}
-
-/** The plain records of a list; anything but a list gives []. */
-export function records<T = Rec>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
 /** The records of a list kept as JSON text; no text, blank text or text that is no JSON gives []. */
@@ -38,11 +23,6 @@ export function jsonRecords(v: unknown): Rec[] {
 /** The texts of a list (numbers as text); anything but a list gives []. */
 export function texts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((s) => typeof s === 'string' || (typeof s === 'number' && Number.isFinite(s))).map(text) : []
-}
-
-/** A list as it is, anything else []. */
-export function list<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
 }
 
 /** A finite number, from a number or a numeric text; otherwise `fallback`. */

@@ -87,6 +87,11 @@ export class Nav {
   private inBackground = false
   /** Set by the app to show the pull-down indicator. */
   onPullStart?: () => void
+  /**
+   * Set by an app that hands in only some routes at first: fetches the rest, asked when
+   * a path is not yet known (a rejection fails that operation).
+   */
+  moreRoutes?: () => Promise<RouteInfo[]>
   private byPath: Map<string, RouteInfo>
 
   constructor(
@@ -128,6 +133,11 @@ export class Nav {
   /** The page `depth` places below the top one (1 = directly below). */
   pageBelow<T = PageLike>(depth = 1): T | undefined {
     return this.stack[this.stack.length - 1 - depth]?.page as T | undefined
+  }
+
+  /** Routes that came after the first ones; a path already known keeps its route. */
+  addRoutes(routes: RouteInfo[]): void {
+    for (const r of routes) if (!this.byPath.has(r.path)) this.byPath.set(r.path, r)
   }
 
   routeOf(path: string): RouteInfo | undefined {
@@ -285,6 +295,7 @@ export class Nav {
   private enqueue(op: string, url: string, body: (route: RouteInfo, query: Record<string, string>) => Promise<void>): Promise<boolean> {
     return this.run(op, async () => {
       const { path, query } = parseUrl(String(url ?? ''))
+      if (!this.byPath.has(path) && this.moreRoutes) this.addRoutes(await this.moreRoutes())
       const route = this.byPath.get(path)
       if (!route) throw new NavError(`${op}: no route "${path}"`)
       await body(route, query)

@@ -5,11 +5,12 @@
  */
 import { vi } from 'vitest'
 import { afterEach, beforeEach } from 'vitest'
-import { createAppContext, type AppRoot, type HelpersSource, type PageLoader } from '../core/app'
+import { createAppContext, type AppRoot, type HelpersSource, type PageLoader, type RouteSource } from '../core/app'
 import * as helpers from '../core/helpers'
 import { SETTLE_DELAY } from '../core/request'
 import type { AppContext } from '../core/context'
 import { pageLoader } from '../core/pageModules'
+import { ROUTES } from '../core/routes'
 import { readSettings, type Settings } from '../core/settings'
 import type { AudioPlayer, AudioRecorder, PlaybackHandlers, RecordingHandlers } from '../platform/audio'
 import type { Device, ScanOptions, ScanResult, SystemInfo } from '../platform/device'
@@ -277,6 +278,8 @@ export interface TestAppOptions {
   loader?: PageLoader
   /** The helpers' module, or a loader of it as the app has; the module itself by default. */
   helpers?: HelpersSource
+  /** The route table, or the first routes and a loader of the rest as the app has; the whole table by default. */
+  routes?: RouteSource
 }
 
 export function createTestApp(o: TestAppOptions = {}): TestApp {
@@ -298,7 +301,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const { ctx, app } = createAppContext(
     { storage, http, device, ui, log, settings },
     o.loader ?? pageLoader,
-    undefined,
+    o.routes ?? ROUTES,
     o.helpers ?? helpers,
   )
   const t: TestApp = {

@@ -1,8 +1,8 @@
 import type { AppContext } from '../../core/context'
 import { Page } from '../../core/page'
 import type { Failure } from '../../core/request'
-import { records, text } from '../../model/read'
-import { K } from '../../core/storageKeys'
+import { records, text } from '../../model/readBasic'
+import { SIGN_IN } from '../../core/appStorage'
 
 export interface FactoryAccount {
   key: string
@@ -43,12 +43,12 @@ export function keepSignIn(
   user: UserInfo,
   accounts: FactoryAccount[],
 ): void {
-  storage.set(K.ActiveFactory, withoutSecret(account))
-  storage.set(K.UserInfo, user)
-  storage.set(K.AuthToken, token)
-  storage.set(K.FactoryList, accounts.map(withoutSecret))
-  storage.set(K.hospital_Name, text(user.hospital_Name))
-  storage.set(K.hospital_Guid, text(user.hospital_Guid))
+  storage.set(SIGN_IN.ActiveFactory, withoutSecret(account))
+  storage.set(SIGN_IN.UserInfo, user)
+  storage.set(SIGN_IN.AuthToken, token)
+  storage.set(SIGN_IN.FactoryList, accounts.map(withoutSecret))
+  storage.set(SIGN_IN.hospital_Name, text(user.hospital_Name))
+  storage.set(SIGN_IN.hospital_Guid, text(user.hospital_Guid))
 }
 
 export default class Login extends Page {
@@ -69,7 +69,7 @@ export default class Login extends Page {
 
   override onLoad(): void {
     this.device.setFullScreen(true)
-    this.storage.set(K.isindexrefresh, 1)
+    this.storage.set(SIGN_IN.isindexrefresh, 1)
   }
 
   override onHide(): void {

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { Page } from '../../core/page'
 import { signInGuard } from '../../core/guard'
 import { IndexHeader } from '../../components/index/indexHeader'
@@ -70,7 +71,7 @@ export const MENU: MenuSection[] = [
 
 export default class Work extends Page {
   header: IndexHeader
-  readonly menu = MENU
+  readonly menu = markRaw(MENU)
 
   constructor(ctx: ConstructorParameters<typeof Page>[0]) {
     super(ctx)
