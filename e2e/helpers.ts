@@ -68,9 +68,9 @@ export async function toastText(page: Page): Promise<string> {
   return (await t.innerText()).trim()
 }
 
-/** The frame of the page on top of the stack. */
+/** The frame of `route` once its page has come (a frame still waiting for its page's code is busy). */
 export function topFrame(page: Page, route: string) {
-  return page.locator(`.frame[data-route="${route}"]`)
+  return page.locator(`.frame[data-route="${route}"]:not([aria-busy="true"])`)
 }
 
 /** Signs in with the review account and picks the factory with the given name (first when absent). */

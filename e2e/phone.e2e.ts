@@ -162,7 +162,8 @@ describe('on a phone', () => {
     const tile = topFrame(page, WORK).getByText('返工分析', { exact: true })
     const box = (await tile.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-    const frame = topFrame(page, 'pages/Rework/Rework')
+    // The frame shows at once, busy until the page's code has come.
+    const frame = page.locator('.frame[data-route="pages/Rework/Rework"]')
     await frame.waitFor({ timeout: 500 })
     expect(await frame.locator('.title-bar .title').innerText()).toBe('返工分析')
     expect(await frame.locator('[data-layer="opening"]').isVisible()).toBe(true)
