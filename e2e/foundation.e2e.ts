@@ -14,10 +14,14 @@ afterAll(async () => {
 describe('start, sign-in and the feature menu', () => {
   it('guards, signs in with an SMS code and a chosen factory, and shows the menu', async () => {
     const { page, errors } = await phonePage(browser)
+    const pictures: string[] = []
+    page.on('request', (r) => void (r.url().includes('/image/') && pictures.push(new URL(r.url()).pathname)))
     await page.goto(baseURL())
     expect(await toastText(page)).toBe('您还没有登陆，正在跳转登陆页..请稍后')
     const login = topFrame(page, 'pages/login/login')
     await login.waitFor()
+    // The menu under the toast asked for none of its tiles' pictures.
+    expect(pictures.filter((p) => p !== '/image/loo.png')).toEqual([])
 
     // The agreement pages open from the sign-in page and lead back to it.
     await login.getByText('隐私政策', { exact: true }).click()

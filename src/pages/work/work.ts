@@ -72,6 +72,8 @@ export const MENU: MenuSection[] = [
 export default class Work extends Page {
   header: IndexHeader
   readonly menu = markRaw(MENU)
+  /** The tiles' pictures; a user being sent to sign in does not wait for them. */
+  pictures = true
 
   constructor(ctx: ConstructorParameters<typeof Page>[0]) {
     super(ctx)
@@ -79,7 +81,11 @@ export default class Work extends Page {
   }
 
   override onLoad(): void {
-    if (!signInGuard(this.ctx, 500)) return
+    if (!signInGuard(this.ctx, 500)) {
+      // The menu shows only under the guard's toast: its pictures would hold up the sign-in page.
+      this.pictures = false
+      return
+    }
     this.showShareMenu()
   }
 
