@@ -7,6 +7,9 @@ import { emptyToothPosition, parseToothPosition } from './tooth'
 import { implantStartFields } from './implant'
 import { isRecord, maybeNum, records, text, texts } from './read'
 
+/** What a list of products without any says. */
+export const NO_PRODUCTS = '暂无产品'
+
 /** One product of the catalogue (a row of the product query, a leaf of the kind tree). */
 export interface Product {
   product_guid: string

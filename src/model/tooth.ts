@@ -9,6 +9,8 @@
 // CrownBridgeText: "15,25单冠;11,12,21,22连冠;" - all single crowns in one group,
 // then each bridge.
 
+import { text } from './readBasic'
+
 export type ToothPosition = [string, string, string, string]
 export type CrownBridgeText = string
 
@@ -93,8 +95,6 @@ export function readToothPosition(position: unknown): ToothSelection {
   }
 }
 
-const entryText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 function barTexts(s: string): string[] | undefined {
   const parts = s.split('|')
   return parts.length === 4 ? parts : undefined
@@ -107,7 +107,7 @@ function barTexts(s: string): string[] | undefined {
  * however many there are; undefined when the value holds no position at all.
  */
 export function storedQuadrantTexts(value: unknown): string[] | undefined {
-  if (Array.isArray(value)) return value.map(entryText)
+  if (Array.isArray(value)) return value.map(text)
   if (typeof value !== 'string' || value.trim() === '') return undefined
   let parsed: unknown
   try {
@@ -115,7 +115,7 @@ export function storedQuadrantTexts(value: unknown): string[] | undefined {
   } catch {
     return barTexts(value)
   }
-  if (Array.isArray(parsed)) return parsed.map(entryText)
+  if (Array.isArray(parsed)) return parsed.map(text)
   if (typeof parsed === 'string') return barTexts(parsed)
   return undefined
 }

@@ -16,6 +16,7 @@ import {
   isImplantLine,
   mergeLine,
   newLine,
+  NO_PRODUCTS,
   productPicture,
   pushSearchHistory,
   readKindTree,
@@ -37,8 +38,6 @@ import { otherLinesTexts } from '../../model/implant'
 export const TAB_HOT = 0
 export const TAB_COMMON = 1
 export const TAB_SEARCH = -1
-/** What a tab without products says. */
-const NO_PRODUCTS = '暂无产品'
 
 export interface ProductEvents {
   nextaction?(): void

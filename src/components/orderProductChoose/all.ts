@@ -3,9 +3,10 @@
 // products of the active second-level kind.
 
 import { ListStatus } from '../../model/pagedList'
+import { NO_PRODUCTS } from '../../model/product'
 import { isRecord, records } from '../../model/read'
 
-export const NO_PRODUCTS = '暂无产品'
+export { NO_PRODUCTS }
 
 export interface KindProduct {
   product_guid?: string
